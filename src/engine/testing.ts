@@ -1,0 +1,36 @@
+import { clock } from './clock';
+import { director } from './director';
+
+const FRAME = 1 / 60;
+
+/** Lets every pending promise job (and any already-settled I/O callback) run. */
+export function drain(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * Advances the engine by `seconds` in frames of at most `frame` seconds (1/60 by default),
+ * draining promise jobs after every frame. The test's only way to let time pass.
+ */
+export async function step(seconds: number, opts: { frame?: number } = {}): Promise<void> {
+  const frame = opts.frame ?? FRAME;
+  let left = seconds;
+  while (left > 1e-9) {
+    const dt = Math.min(frame, left);
+    director.tick(dt);
+    left -= dt;
+    await drain();
+  }
+}
+
+/** Steps until `pred` holds; throws with the elapsed engine time otherwise. */
+export async function runUntil(pred: () => boolean, maxSeconds: number, opts: { frame?: number } = {}): Promise<void> {
+  const frame = opts.frame ?? FRAME;
+  const start = clock.now;
+  await drain();
+  while (!pred()) {
+    if (clock.now - start > maxSeconds) throw new Error(`runUntil: condition not met after ${(clock.now - start).toFixed(3)} s`);
+    director.tick(frame);
+    await drain();
+  }
+}
