@@ -1,0 +1,359 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clock } from '../clock';
+import { step } from '../testing';
+import { easings, type EasingName } from './easing';
+import { Tween, tween } from './Tween';
+
+interface V3 {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/** Minimal stand-in with a parent offset, enough to tell local from world writes. */
+class Body {
+  isValid = true;
+  parentOffset = { x: 0, y: 0 };
+  private pos: V3 = { x: 0, y: 0, z: 0 };
+  scale: V3 = { x: 1, y: 1, z: 1 };
+  opacity = 255;
+  get position(): Readonly<V3> {
+    return { ...this.pos };
+  }
+  set position(v: Readonly<V3>) {
+    this.pos = { ...v };
+  }
+  get worldPosition(): Readonly<V3> {
+    return { x: this.pos.x + this.parentOffset.x, y: this.pos.y + this.parentOffset.y, z: this.pos.z };
+  }
+  setWorldPosition(v: Readonly<V3>): void {
+    this.pos = { x: v.x - this.parentOffset.x, y: v.y - this.parentOffset.y, z: v.z };
+  }
+}
+
+beforeEach(() => {
+  Tween.stopAll();
+  clock.reset();
+});
+
+describe('easings', () => {
+  const table: [EasingName, number, number, number][] = [
+    ['linear', 0, 0.5, 1],
+    ['sineOut', 0, Math.SQRT1_2, 1],
+    ['backOut', 0, 1.0876975, 1],
+    ['circOut', 0, Math.sqrt(0.75), 1],
+  ];
+  it.each(table)('%s at 0, 0.5, 1', (name, a, b, c) => {
+    const f = easings[name];
+    expect(f(0)).toBeCloseTo(a, 6);
+    expect(f(0.5)).toBeCloseTo(b, 6);
+    expect(f(1)).toBe(c);
+  });
+});
+
+describe('tween timing and values', () => {
+  it('interpolates from the values at the moment the step starts, and lands exactly', async () => {
+    const o = { v: 0, w: 10 };
+    const t = tween(o).delay(0.5).to(1, { v: 100 }).start();
+    o.v = 50; // changed before the step starts: the step runs from 50
+    await step(1);
+    expect(o.v).toBeCloseTo(75, 6);
+    await step(0.5);
+    expect(o.v).toBe(100);
+    expect(o.w).toBe(10);
+    await expect(t.done).resolves.toBe(true);
+  });
+
+  it('is independent of the frame size', async () => {
+    const a = { v: 0 };
+    const b = { v: 0 };
+    tween(a).to(0.3, { v: 1 }).to(0.3, { v: 0 }).to(0.4, { v: 5 }).start();
+    tween(b).to(0.3, { v: 1 }).to(0.3, { v: 0 }).to(0.4, { v: 5 }).start();
+    // one frame of 0.7 s: the third step gets the 0.1 s left over
+    await step(0.7, { frame: 0.7 });
+    expect(b.v).toBeCloseTo(1.25, 9);
+    await step(0.7 - 0.7); // no-op
+    await step(0.3, { frame: 0.3 });
+    expect(b.v).toBe(5);
+    expect(a.v).toBe(5);
+  });
+
+  it('begins on the next tween phase, not at start', async () => {
+    const o = { v: 0 };
+    tween(o).to(1, { v: 1 }).start();
+    expect(o.v).toBe(0);
+    await step(1 / 60);
+    expect(o.v).toBeCloseTo(1 / 60, 9);
+  });
+
+  it('a by-shake sequence of six steps ends exactly at its start', async () => {
+    const n = new Body();
+    n.position = { x: 312, y: -40, z: 0 };
+    const s = (dx: number) => tween().by(0.04, { position: { x: dx } });
+    const t = tween(n).sequence(s(5), s(-10), s(10), s(-10), s(10), s(-5)).start();
+    await step(0.12);
+    expect(n.position.x).not.toBe(312);
+    await step(0.2);
+    expect(n.position).toEqual({ x: 312, y: -40, z: 0 });
+    expect(await t.done).toBe(true);
+  });
+
+  it('repeat(4) of up and back ends at scale 1', async () => {
+    const n = new Body();
+    const pulse = tween().by(0.25, { scale: { x: 0.2, y: 0.2 } }).by(0.25, { scale: { x: -0.2, y: -0.2 } });
+    let peaks = 0;
+    const t = tween(n)
+      .repeat(4, pulse)
+      .call(() => peaks++)
+      .start();
+    await step(1.9);
+    expect(t.isRunning).toBe(true);
+    await step(0.2);
+    expect(await t.done).toBe(true);
+    expect(peaks).toBe(1);
+    expect(n.scale.x).toBeCloseTo(1, 9);
+    expect(n.scale.y).toBeCloseTo(1, 9);
+    expect(n.scale.z).toBe(1);
+  });
+
+  it('repeat without a tween repeats the last step', async () => {
+    const o = { v: 0 };
+    let calls = 0;
+    tween(o)
+      .call(() => calls++)
+      .repeat(3)
+      .by(0.1, { v: 1 })
+      .repeat(5)
+      .start();
+    await step(1);
+    expect(calls).toBe(3);
+    expect(o.v).toBeCloseTo(5, 9);
+  });
+
+  it('parallel runs its tweens together and ends with the longest', async () => {
+    const n = new Body();
+    const log: string[] = [];
+    const t = tween(n)
+      .parallel(tween().to(0.2, { position: { x: 100 } }), tween().to(0.5, { scale: { x: 0, y: 0 } }))
+      .call(() => log.push(`end ${clock.now.toFixed(2)}`))
+      .start();
+    await step(0.25);
+    expect(n.position.x).toBe(100);
+    expect(n.scale.x).toBeCloseTo(0.5, 1);
+    await step(0.3);
+    expect(await t.done).toBe(true);
+    expect(log).toEqual(['end 0.50']);
+  });
+
+  it('embedded tweens with their own target act on it', async () => {
+    const a = { v: 0 };
+    const b = { v: 0 };
+    tween(a)
+      .parallel(tween().to(0.1, { v: 1 }), tween(b).to(0.1, { v: 2 }))
+      .start();
+    await step(0.2);
+    expect([a.v, b.v]).toEqual([1, 2]);
+  });
+
+  it('onUpdate ratios are monotonic and end at 1', async () => {
+    const o = { v: 0 };
+    const ratios: number[] = [];
+    tween(o)
+      .to(0.5, { v: 10 }, { easing: 'sineOut', onUpdate: (_t, r) => ratios.push(r) })
+      .start();
+    await step(1);
+    expect(ratios.length).toBeGreaterThan(20);
+    for (let i = 1; i < ratios.length; i++) expect(ratios[i]!).toBeGreaterThanOrEqual(ratios[i - 1]!);
+    expect(ratios.at(-1)).toBe(1);
+  });
+
+  it('call runs at its point of the sequence', async () => {
+    const o = { v: 0 };
+    const seen: number[] = [];
+    tween(o)
+      .call((t) => seen.push(t.v))
+      .to(0.5, { v: 4 })
+      .call((t) => seen.push(t.v))
+      .start();
+    await step(1);
+    expect(seen).toEqual([0, 4]);
+  });
+
+  it('advances tweens on targets that are not active', async () => {
+    const o = { v: 0, active: false };
+    tween(o).to(0.1, { v: 1 }).start();
+    await step(0.2);
+    expect(o.v).toBe(1);
+  });
+
+  it('starting a second tween on a target does not stop the first', async () => {
+    const n = new Body();
+    const a = tween(n).to(0.5, { position: { x: 100 } }).start();
+    const b = tween(n).to(0.5, { position: { y: 50 } }).start();
+    await step(0.6);
+    expect(await a.done).toBe(true);
+    expect(await b.done).toBe(true);
+    expect(n.position).toEqual({ x: 100, y: 50, z: 0 });
+  });
+});
+
+describe('world-position flights', () => {
+  it('lands on the world target while the parent moves during the flight', async () => {
+    const n = new Body();
+    n.position = { x: 10, y: 10, z: 0 };
+    // the parent slides 300 px during the flight (its tween runs first in the phase)
+    tween(n.parentOffset).to(0.5, { x: 300 }).start();
+    const t = tween(n)
+      .to(0.4, { worldPosition: { x: 500, y: 200 } }, { easing: 'sineOut' })
+      .call(() => (landed = { world: n.worldPosition, local: n.position.x, parent: n.parentOffset.x }))
+      .start();
+    let landed = { world: { x: 0, y: 0, z: 0 }, local: 0, parent: 0 };
+    await step(0.45);
+    expect(await t.done).toBe(true);
+    expect(landed.world).toEqual({ x: 500, y: 200, z: 0 });
+    expect(landed.parent).toBeGreaterThan(200);
+    expect(landed.local).toBeCloseTo(500 - landed.parent, 9);
+  });
+});
+
+describe('done settles (every started tween)', () => {
+  it('stop mid-flight resolves false and leaves the target where it was', async () => {
+    const o = { v: 0 };
+    const t = tween(o).to(1, { v: 100 }).start();
+    await step(0.5);
+    const at = o.v;
+    t.stop();
+    expect(await t.done).toBe(false);
+    await step(1);
+    expect(o.v).toBe(at);
+  });
+
+  it('stopAllByTarget stops only that target', async () => {
+    const a = { v: 0 };
+    const b = { v: 0 };
+    const ta1 = tween(a).to(1, { v: 1 }).start();
+    const ta2 = tween(a).delay(5).start();
+    const tb = tween(b).to(0.5, { v: 1 }).start();
+    await step(0.1);
+    Tween.stopAllByTarget(a);
+    expect(Tween.runningCount(a)).toBe(0);
+    await step(0.5);
+    expect([await ta1.done, await ta2.done, await tb.done]).toEqual([false, false, true]);
+  });
+
+  it('target destroyed mid-flight resolves false and raises nothing', async () => {
+    const n = new Body();
+    const t = tween(n).to(1, { opacity: 0 }).start();
+    await step(0.3);
+    n.isValid = false;
+    await step(0.1);
+    expect(await t.done).toBe(false);
+    expect(Tween.runningCount()).toBe(0);
+  });
+
+  it('targetDestroyed settles at once, also for tweens on components of the node', async () => {
+    const node = new Body();
+    const bar = { node, isValid: true, progress: 0 };
+    const a = tween(node).to(1, { opacity: 0 }).start();
+    const b = tween(bar).to(1, { progress: 1 }).start();
+    await step(0.1);
+    node.isValid = false;
+    bar.isValid = false;
+    Tween.targetDestroyed(node);
+    const seen: boolean[] = [];
+    void a.done.then((v) => seen.push(v));
+    void b.done.then((v) => seen.push(v));
+    await Promise.resolve();
+    expect(seen).toEqual([false, false]);
+  });
+
+  it('a call that destroys its own target ends the tween false without error', async () => {
+    const n = new Body();
+    const t = tween(n)
+      .call(() => (n.isValid = false))
+      .to(1, { opacity: 0 })
+      .start();
+    await step(0.1);
+    expect(await t.done).toBe(false);
+  });
+
+  it('rejects when the target was destroyed before start', async () => {
+    const n = new Body();
+    n.isValid = false;
+    const t = tween(n).to(1, { opacity: 0 }).start();
+    await expect(t.done).rejects.toThrow(/destroyed/);
+  });
+
+  it('rejects when a callback throws, and logs it', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const o = { v: 0 };
+    const t = tween(o)
+      .to(0.1, { v: 1 })
+      .call(() => {
+        throw new Error('boom');
+      })
+      .start();
+    await step(0.2);
+    await expect(t.done).rejects.toThrow('boom');
+    expect(err).toHaveBeenCalled();
+    err.mockRestore();
+  });
+
+  it('rejects on a property that is not a number', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const o = { name: 'x' } as unknown as { name: number };
+    const t = tween(o).to(0.1, { name: 3 }).start();
+    await step(0.1);
+    await expect(t.done).rejects.toThrow(/"name" is not a number/);
+    err.mockRestore();
+  });
+
+  it('a stop from inside its own onUpdate ends the run there', async () => {
+    const o = { v: 0 };
+    let after = 0;
+    const t: Tween<{ v: number }> = tween(o)
+      .to(1, { v: 1 }, { onUpdate: (x) => x.v > 0.1 && t.stop() })
+      .call(() => after++)
+      .start();
+    await step(1.5);
+    expect(await t.done).toBe(false);
+    expect(after).toBe(0);
+    expect(o.v).toBeLessThan(0.2);
+  });
+
+  it('a tween started inside a call begins with the next frame', async () => {
+    const o = { v: 0 };
+    const inner = tween(o).to(1 / 60, { v: 1 });
+    tween({})
+      .call(() => inner.start())
+      .start();
+    await step(1 / 60);
+    expect(o.v).toBe(0);
+    await step(1 / 60);
+    expect(o.v).toBe(1);
+  });
+
+  it('repeatForever keeps running until stopped', async () => {
+    const o = { v: 0 };
+    let n = 0;
+    const t = tween(o)
+      .repeatForever(tween().call(() => n++))
+      .start();
+    await step(0.5);
+    expect(n).toBe(30);
+    t.stop();
+    expect(await t.done).toBe(false);
+  });
+
+  it('an ended tween can be started again with a fresh done', async () => {
+    const o = { v: 0 };
+    const t = tween(o).by(0.1, { v: 1 }).start();
+    await step(0.2);
+    const first = t.done;
+    t.start();
+    await step(0.2);
+    expect(await first).toBe(true);
+    expect(await t.done).toBe(true);
+    expect(o.v).toBeCloseTo(2, 9);
+  });
+});

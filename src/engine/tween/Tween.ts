@@ -1,0 +1,244 @@
+import { director } from '../director';
+import {
+  type Action,
+  CallAction,
+  DelayAction,
+  ParallelAction,
+  PropsAction,
+  RepeatAction,
+  type Run,
+  SequenceAction,
+  SetAction,
+} from './actions';
+import { type EasingFn, type EasingName, resolveEasing } from './easing';
+import type { TweenProps } from './props';
+
+/** Frame phase of tweens, clips, particles and skeletons: after updates (30), before layouts (50). */
+export const TWEEN_PHASE = 40;
+
+export interface TweenOpts<T> {
+  easing?: EasingName | EasingFn;
+  /** Runs after every step of this segment with the eased ratio (0..1, backOut overshoots). */
+  onUpdate?: (target: T, ratio: number) => void;
+}
+
+type State = 'idle' | 'running' | 'ended';
+
+/** A node or component knows whether it was destroyed; plain objects never are. */
+function isDestroyed(target: object): boolean {
+  return (target as { isValid?: unknown }).isValid === false;
+}
+
+/**
+ * A chain of steps on one target, built with `to`/`by`/`delay`/`call`/… and run by `start`.
+ * `done` settles for every started tween: true at the end, false when stopped or its target is
+ * destroyed; it rejects when a callback or a property write throws, or the target was already
+ * destroyed at `start`.
+ */
+export class Tween<T extends object = object> implements Run {
+  private readonly actions: Action[] = [];
+  private root: SequenceAction | null = null;
+  private state: State = 'idle';
+  private settle!: (ok: boolean) => void;
+  private fail!: (err: unknown) => void;
+  private promise!: Promise<boolean>;
+
+  constructor(readonly target: T | null = null) {
+    this.newPromise();
+  }
+
+  /** The outcome of the current (or next) run. */
+  get done(): Promise<boolean> {
+    return this.promise;
+  }
+
+  get halted(): boolean {
+    return this.state !== 'running';
+  }
+
+  get isRunning(): boolean {
+    return this.state === 'running';
+  }
+
+  to(duration: number, props: TweenProps<T>, opts: TweenOpts<T> = {}): this {
+    return this.push(new PropsAction(duration, props, false, resolveEasing(opts.easing), opts.onUpdate as PropsOnUpdate));
+  }
+
+  by(duration: number, props: TweenProps<T>, opts: TweenOpts<T> = {}): this {
+    return this.push(new PropsAction(duration, props, true, resolveEasing(opts.easing), opts.onUpdate as PropsOnUpdate));
+  }
+
+  /** Sets values at once at this point of the chain. */
+  set(props: TweenProps<T>): this {
+    return this.push(new SetAction(props));
+  }
+
+  delay(seconds: number): this {
+    return this.push(new DelayAction(seconds));
+  }
+
+  call(fn: (target: T) => void): this {
+    return this.push(new CallAction(fn as (t: object) => void));
+  }
+
+  /** Runs the given tweens one after another; a tween built without a target acts on this one's. */
+  sequence(...tweens: Tween<object>[]): this {
+    return this.push(new SequenceAction(tweens.map(embed)));
+  }
+
+  parallel(...tweens: Tween<object>[]): this {
+    return this.push(new ParallelAction(tweens.map(embed)));
+  }
+
+  /** `times` runs of `t`; without `t`, the step added last runs `times` times in all. */
+  repeat(times: number, t?: Tween<object>): this {
+    const body = t ? embed(t) : this.actions.pop();
+    if (!body) throw new Error('tween: repeat needs a step to repeat');
+    return this.push(new RepeatAction(Math.max(0, Math.floor(times)), body));
+  }
+
+  repeatForever(t?: Tween<object>): this {
+    const body = t ? embed(t) : this.actions.pop();
+    if (!body) throw new Error('tween: repeatForever needs a step to repeat');
+    return this.push(new RepeatAction(Infinity, body));
+  }
+
+  /**
+   * Begins on the next tween phase. A running tween is left as it is; an ended one runs again
+   * with a fresh `done`.
+   */
+  start(): this {
+    if (this.state === 'running') return this;
+    if (this.state === 'ended') this.newPromise();
+    const target = this.target;
+    if (!target) {
+      this.end('fail', new Error('tween: start without a target'));
+      return this;
+    }
+    if (isDestroyed(target)) {
+      this.end('fail', new Error('tween: target was destroyed before start'));
+      return this;
+    }
+    this.root = new SequenceAction(this.actions.slice());
+    this.root.reset();
+    this.state = 'running';
+    system.add(this);
+    return this;
+  }
+
+  /** Stops where it is; `done` gives false. A tween never started also settles false. */
+  stop(): this {
+    if (this.state === 'ended') return this;
+    this.end('stopped');
+    return this;
+  }
+
+  /** Stops every running tween on `target`. */
+  static stopAllByTarget(target: object): void {
+    system.stopWhere((t) => t.target === target);
+  }
+
+  /**
+   * Called when a node or component is destroyed: stops the tweens on it and on the
+   * components of a destroyed node at once, so their `done` settles false without waiting a frame.
+   */
+  static targetDestroyed(obj: object): void {
+    system.stopWhere((t) => t.target === obj || (t.target as { node?: unknown } | null)?.node === obj);
+  }
+
+  /** Stops every running tween (scene teardown in tests). */
+  static stopAll(): void {
+    system.stopWhere(() => true);
+  }
+
+  /** Running tweens, optionally of one target (leak checks). */
+  static runningCount(target?: object): number {
+    return system.count(target);
+  }
+
+  /** @internal advanced by the tween phase. */
+  advance(dt: number): void {
+    const target = this.target!;
+    if (isDestroyed(target)) {
+      this.end('stopped');
+      return;
+    }
+    let left: number;
+    try {
+      left = this.root!.step(dt, target, this);
+    } catch (err) {
+      console.error('tween step failed:', err);
+      this.end('fail', err);
+      return;
+    }
+    if (this.state !== 'running') return; // stopped from inside a callback
+    if (left >= 0) this.end('finished');
+    else if (isDestroyed(target)) this.end('stopped');
+  }
+
+  private push(a: Action): this {
+    this.actions.push(a);
+    return this;
+  }
+
+  private end(how: 'finished' | 'stopped' | 'fail', err?: unknown): void {
+    this.state = 'ended';
+    this.root = null;
+    system.remove(this);
+    if (how === 'fail') this.fail(err);
+    else this.settle(how === 'finished');
+  }
+
+  private newPromise(): void {
+    this.promise = new Promise<boolean>((resolve, reject) => {
+      this.settle = resolve;
+      this.fail = reject;
+    });
+    // A rejection nobody awaits is already logged; keep it from surfacing as unhandled.
+    this.promise.catch(() => undefined);
+  }
+}
+
+type PropsOnUpdate = ((target: object, ratio: number) => void) | undefined;
+
+function embed(t: Tween<object>): Action {
+  return new SequenceAction(t['actions'].slice(), t.target);
+}
+
+class TweenSystem {
+  private running: Tween<object>[] = [];
+  private registered = false;
+
+  add(t: Tween<object>): void {
+    if (!this.registered) {
+      this.registered = true;
+      director.addPhase(TWEEN_PHASE, (dt) => this.tick(dt));
+    }
+    this.running.push(t);
+  }
+
+  remove(t: Tween<object>): void {
+    const i = this.running.indexOf(t);
+    if (i >= 0) this.running.splice(i, 1);
+  }
+
+  stopWhere(pred: (t: Tween<object>) => boolean): void {
+    for (const t of this.running.filter(pred)) t.stop();
+  }
+
+  count(target?: object): number {
+    return target === undefined ? this.running.length : this.running.filter((t) => t.target === target).length;
+  }
+
+  private tick(dt: number): void {
+    // Tweens started during this phase begin with the next one.
+    for (const t of this.running.slice()) if (t.isRunning) t.advance(dt);
+  }
+}
+
+const system = new TweenSystem();
+
+/** Starts building a tween on `target` (omit it for a tween embedded in `sequence`/`parallel`/`repeat`). */
+export function tween<T extends object>(target?: T): Tween<T> {
+  return new Tween<T>(target ?? null);
+}

@@ -1,0 +1,97 @@
+/** Numeric fields of a vector-like value (x, y, z of a position, and so on). */
+export type VecProps<V> = { [K in keyof V as V[K] extends number ? K : never]?: number };
+
+/** What a tween may animate on T: numeric fields, or some numeric fields of vector-like fields. */
+export type TweenProps<T> = {
+  [K in keyof T]?: T[K] extends number ? number : T[K] extends object ? VecProps<T[K]> : never;
+};
+
+type Bag = Record<string, unknown>;
+
+interface NumTrack {
+  kind: 'num';
+  key: string;
+  from: number;
+  to: number;
+}
+
+interface VecTrack {
+  kind: 'vec';
+  key: string;
+  fields: { name: string; from: number; to: number }[];
+}
+
+export type Track = NumTrack | VecTrack;
+
+/** Reads start values now; `relative` turns the props into offsets from them. */
+export function buildTracks(target: object, props: object, relative: boolean): Track[] {
+  const t = target as Bag;
+  const tracks: Track[] = [];
+  for (const [key, end] of Object.entries(props as Bag)) {
+    if (end === undefined) continue;
+    const cur = t[key];
+    if (typeof end === 'number') {
+      if (typeof cur !== 'number') throw new Error(`tween: "${key}" is not a number on the target`);
+      tracks.push({ kind: 'num', key, from: cur, to: relative ? cur + end : end });
+    } else if (end !== null && typeof end === 'object') {
+      if (cur === null || typeof cur !== 'object') throw new Error(`tween: "${key}" is not a vector on the target`);
+      const fields: VecTrack['fields'] = [];
+      for (const [name, v] of Object.entries(end as Bag)) {
+        if (typeof v !== 'number') continue;
+        const from = (cur as Bag)[name];
+        if (typeof from !== 'number') throw new Error(`tween: "${key}.${name}" is not a number on the target`);
+        fields.push({ name, from, to: relative ? from + v : v });
+      }
+      tracks.push({ kind: 'vec', key, fields });
+    } else {
+      throw new Error(`tween: value of "${key}" must be a number or a vector`);
+    }
+  }
+  return tracks;
+}
+
+/** Writes every track at eased ratio r; at r = 1 exactly the end values land. */
+export function applyTracks(target: object, tracks: readonly Track[], r: number, exactEnd: boolean): void {
+  for (const tr of tracks) {
+    if (tr.kind === 'num') {
+      writeProp(target, tr.key, exactEnd ? tr.to : tr.from + (tr.to - tr.from) * r);
+    } else {
+      // Copy the current value so fields another tween animates meanwhile are not reset.
+      const v = cloneVec((target as Bag)[tr.key]);
+      for (const f of tr.fields) v[f.name] = exactEnd ? f.to : f.from + (f.to - f.from) * r;
+      writeProp(target, tr.key, v);
+    }
+  }
+}
+
+function cloneVec(v: unknown): Bag {
+  const c = (v as { clone?: unknown }).clone;
+  if (typeof c === 'function') return c.call(v) as Bag;
+  return { ...(v as Bag) };
+}
+
+/** Assigns through a setter or data field; falls back to a `setKey(value)` method (setPosition, setWorldPosition, …). */
+export function writeProp(target: object, key: string, value: unknown): void {
+  let o: object | null = target;
+  while (o) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (d) {
+      if (d.set || d.writable) {
+        (target as Bag)[key] = value;
+        return;
+      }
+      break;
+    }
+    o = Object.getPrototypeOf(o) as object | null;
+  }
+  const setter = (target as Bag)['set' + key.charAt(0).toUpperCase() + key.slice(1)];
+  if (typeof setter === 'function') {
+    setter.call(target, value);
+    return;
+  }
+  if (!o) {
+    (target as Bag)[key] = value;
+    return;
+  }
+  throw new Error(`tween: "${key}" cannot be written on the target`);
+}
