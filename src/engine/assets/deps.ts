@@ -1,0 +1,53 @@
+import { type ChildData, DEFAULT_REF_BUNDLE, isInstanceData, type NodeData, type PropValue } from './data';
+import type { EntryKind } from './manifest';
+
+/** An asset that a prefab or scene points at. */
+export interface AssetDep {
+  bundle: string;
+  path: string;
+  kind: Extract<EntryKind, 'prefab' | 'sprite' | 'audio' | 'json'>;
+}
+
+export function depKey(d: { bundle: string; path: string }): string {
+  return `${d.bundle}\u0000${d.path}`;
+}
+
+/** Asset references found in a property value, as {bundle, path, kind}. */
+export function refDep(v: unknown): AssetDep | null {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
+  const o = v as Record<string, unknown>;
+  const bundle = typeof o.bundle === 'string' ? o.bundle : DEFAULT_REF_BUNDLE;
+  if (typeof o.$prefab === 'string') return { bundle, path: o.$prefab, kind: 'prefab' };
+  if (typeof o.$sprite === 'string') return { bundle, path: o.$sprite, kind: 'sprite' };
+  if (typeof o.$audio === 'string') return { bundle, path: o.$audio, kind: 'audio' };
+  if (typeof o.$json === 'string') return { bundle, path: o.$json, kind: 'json' };
+  return null;
+}
+
+function walkValue(v: PropValue | undefined, out: AssetDep[]): void {
+  if (v === null || v === undefined || typeof v !== 'object') return;
+  const d = refDep(v);
+  if (d) {
+    out.push(d);
+    return;
+  }
+  if (Array.isArray(v)) for (const x of v as readonly PropValue[]) walkValue(x, out);
+  else for (const x of Object.values(v as Record<string, PropValue | undefined>)) walkValue(x, out);
+}
+
+/** Direct asset references of a node tree, in tree order (duplicates kept). */
+export function treeDeps(children: readonly ChildData[]): AssetDep[] {
+  const out: AssetDep[] = [];
+  const visit = (c: ChildData): void => {
+    if (isInstanceData(c)) {
+      out.push({ bundle: c.prefab.bundle ?? DEFAULT_REF_BUNDLE, path: c.prefab.$prefab, kind: 'prefab' });
+      for (const props of Object.values(c.props ?? {})) for (const v of Object.values(props)) walkValue(v, out);
+      return;
+    }
+    const n: NodeData = c;
+    for (const comp of n.components ?? []) for (const v of Object.values(comp.props ?? {})) walkValue(v, out);
+    for (const ch of n.children ?? []) visit(ch);
+  };
+  for (const c of children) visit(c);
+  return out;
+}
