@@ -1,0 +1,60 @@
+// Both tables are stored keys: the texts stay exactly as they are, misspellings included.
+// A key ending in "_" takes a suffix (a commodity id, a kind, a game tag or a YYYYMMDD day).
+
+/** Keys of the server key-value store (sent without a prefix). */
+export enum StorageKeys {
+  AppNewUser = 'app_new_user_key',
+  AppPlayerGold = 'app_player_gold_key',
+  AppPlayerHp = 'app_player_hp_key',
+  AppPlayerExpInfo = 'app_player_exp_info_key',
+  AppPlayerTodayExp = 'app_player_today_exp_key',
+  AppPlayerLikedCount = 'app_player_liked_count_key',
+  AppPlayerHpLastUnix = 'app_player_hp_last_unix_key',
+  AppPlayerCollectAvatar = 'app_player_collect_avatar_key',
+  AppPlayerCollectPaibei = 'app_player_collect_paibei_key',
+  AppPlayerCollectPaimian = 'app_player_collect_paimian_key',
+  AppPlayerPropXipai = 'app_player_porp_xipai_key',
+  AppPlayerPropXiaopai = 'app_player_porp_xiaopai_key',
+  AppPlayerPropHuitui = 'app_player_porp_huitui_key',
+  AppPlayerOnlineRewardMission = 'app_player_online_reward_mission_key',
+  AppPlayerDailySign = 'app_player_daily_sign_key',
+  AppPlayerShowAdCount = 'app_player_show_ad_count_key',
+  AppPlayerGameWinCount = 'app_player_game_win_count_key',
+  AppPlayerGametagWinCount = 'app_player_gametag_win_count_key_',
+  AppPlayerStartGameCount = 'app_player_start_game_count_key',
+  AppDTRAccountTime = 'app_dtr_account_time',
+  AppDTRAcheiveCount = 'app_dtr_acheive_count',
+  AppPlayerActivityTask = 'app_player_activity_task_key',
+  AppNewbieGift = 'app_newbie_gift_get_key',
+  AppCheckpointChestTotal = 'app_checkpoint_chest_total',
+  AppCheckpointChestDraw = 'app_checkpoint_chest_draw',
+  AppWinningStreak = 'app_winning_streak',
+  AppWinningStreakMax = 'app_winning_streak_max',
+}
+
+/** Device-local keys (stored through `appCaches`, so with the edition's prefix). */
+export enum StorageLocalKeys {
+  LocalUserNickname = 'local_user_nickname_key',
+  Music = 'local_audio_music_volume',
+  Effect = 'local_audio_effect_volume',
+  Vibrate = 'local_vibrate_switch_key',
+  LocalInfiniteHpExpireUnix = 'local_infinite_hp_expire_unix_key',
+  // The two red-dot keys carry each other's words; stored data depends on them as they are.
+  LocalCollectReddotById = 'local_collect_reddot_commodity_kind_',
+  LocalCollectReddotByKind = 'local_collect_reddot_commodity_id_',
+  LocalUserPrivacyAuthorizeReject = 'local_user_privacy_ahthorize_reject',
+  LocalDailySignDebug = 'local_datily_sign_debug',
+  LocalHpInfiniteAdCount = 'local_hp_infinite_ad_count',
+  LocalCollectNewGainIds = 'local_collect_new_gain_ids',
+  LocalActivityTodayTask = 'local_activity_today_task_key_',
+  LocalUpvote = 'local_upvote_key',
+  LocalActvStartTimeDebug = 'local_actv_start_time_debug',
+  LocalActvEndTimeDebug = 'local_actv_end_time_debug',
+  LocalShuffleReport = 'local_shuffle_report',
+  LocalChellengeUnlockGametag = 'local_chellenge_unlock_gametag_',
+  LocalPopupFreshmansGift = 'local_popup_freshmans_gift',
+  LocalHomeGameClickRoddot = 'local_home_game_click_roddot_',
+  LocalTTSidebarReward = 'local_tt_sidebar_reward_',
+  LocalRecorderData = 'local_recorder_data',
+  LocalRecorderRewardDay = 'local_recorder_reward_day_',
+}
