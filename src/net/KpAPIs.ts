@@ -139,7 +139,7 @@ export class KpAPIs {
 
   // ---- call road ----
 
-  private async options(path: string, auth: boolean, method: 'GET' | 'POST'): Promise<Options> {
+  private async options(path: string, auth: boolean, method: 'GET' | 'POST'): Promise<{ opts: Options; token: string | undefined }> {
     const opts = new Options({
       url: EnvConf.instance.host + path,
       timeout: KP_TIMEOUT_MS,
@@ -147,25 +147,31 @@ export class KpAPIs {
       encode: XHR.JsonEncode,
       debug: this.debug,
     });
-    if (auth) opts.header.set('authorization', `Bearer ${await this.getToken()}`);
-    return opts;
+    const token = auth ? await this.getToken() : undefined;
+    if (auth) opts.header.set('authorization', `Bearer ${token}`);
+    return { opts, token };
   }
 
-  private async send(path: string, auth: boolean, method: 'GET' | 'POST', data: Query): Promise<unknown> {
-    const opts = await this.options(path, auth, method);
-    return method === 'GET' ? XHR.Get(data, opts) : XHR.Post(data, opts);
+  /** Sends one request; answers the parsed reply and the token it carried. */
+  private async send(path: string, auth: boolean, method: 'GET' | 'POST', data: Query): Promise<{ reply: unknown; token: string | undefined }> {
+    const { opts, token } = await this.options(path, auth, method);
+    const reply = await (method === 'GET' ? XHR.Get(data, opts) : XHR.Post(data, opts));
+    return { reply, token };
   }
 
   private async call<T>(spec: CallSpec<T>): Promise<T | undefined> {
     const method = spec.method ?? 'GET';
     try {
       for (let repeats = 0; ; repeats++) {
-        const reply = await this.send(spec.path, spec.auth, method, spec.data);
+        const { reply, token } = await this.send(spec.path, spec.auth, method, spec.data);
         if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('empty or malformed reply');
         const errcode = (reply as { errcode?: unknown }).errcode;
         if (spec.auth && errcode === KpErrcode.TokenExpire && repeats < MAX_TOKEN_REPEATS) {
-          this.trace('RefreshToken');
-          await this.reLogin();
+          // A call that went out with a token another call has since replaced just repeats with the new one.
+          if (!this.token || this.token === token) {
+            this.trace('RefreshToken');
+            await this.reLogin();
+          }
           continue;
         }
         if (errcode !== undefined && errcode !== null && errcode !== 0) {
@@ -256,7 +262,7 @@ export class KpAPIs {
     this.trace('TimeUnix');
     const path = '/api/time/v1/unix';
     try {
-      return (await this.send(path, true, 'GET', {})) as UnixResp | undefined;
+      return (await this.send(path, true, 'GET', {})).reply as UnixResp | undefined;
     } catch (err) {
       console.error(`APIs调用错误\napi:${path}\nERROR:`, err);
       return undefined;
