@@ -47,11 +47,13 @@ export class EventTarget {
   }
 
   hasEventListener(type: string): boolean {
+    if (this.regs.length === 0) return false;
     return this.regs.some((r) => r.type === type && !r.removed && ownerValid(r.owner));
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   emit(type: string, ...args: any[]): void {
+    if (this.regs.length === 0) return;
     const snapshot = this.regs.filter((r) => r.type === type);
     let dropped = false;
     for (const r of snapshot) {

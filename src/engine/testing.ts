@@ -1,5 +1,8 @@
+import { app } from './app';
 import { clock } from './clock';
 import { director } from './director';
+import { resetLifecycle } from './lifecycle';
+import { view } from './view';
 
 const FRAME = 1 / 60;
 
@@ -23,6 +26,14 @@ export async function step(seconds: number, opts: { frame?: number } = {}): Prom
   }
 }
 
+/** Runs exactly `n` frames of `frame` seconds (1/60 by default), draining after each. */
+export async function frames(n: number, frame = FRAME): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    director.tick(frame);
+    await drain();
+  }
+}
+
 /** Steps until `pred` holds; throws with the elapsed engine time otherwise. */
 export async function runUntil(pred: () => boolean, maxSeconds: number, opts: { frame?: number } = {}): Promise<void> {
   const frame = opts.frame ?? FRAME;
@@ -33,4 +44,25 @@ export async function runUntil(pred: () => boolean, maxSeconds: number, opts: { 
     director.tick(frame);
     await drain();
   }
+}
+
+const resetters: (() => void)[] = [];
+
+/** Lets a subsystem (tweens, input, assets) take part in `resetEngine`. */
+export function onEngineReset(fn: () => void): void {
+  resetters.push(fn);
+}
+
+/**
+ * Test isolation: destroys the running scene and persistent roots, clears timers, the start queue
+ * and update lists, shows the application, restores the default view and the stepped device clock.
+ */
+export function resetEngine(): void {
+  director.reset();
+  resetLifecycle();
+  clock.reset();
+  clock.useSteppedDeviceClock();
+  app.reset();
+  view.reset();
+  for (const r of resetters) r();
 }

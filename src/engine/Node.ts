@@ -1,0 +1,771 @@
+import { Color, type ColorLike, toColor } from './Color';
+import type { Component, ComponentCtor, ComponentType } from './Component';
+import { EventTarget, type Listener } from './EventTarget';
+import {
+  activateTree,
+  componentAdded,
+  deactivateTree,
+  finishComponent,
+  finishNode,
+  invoke,
+  markOrderDirty,
+  world,
+} from './lifecycle';
+import { clamp, Mat2D, Rect, type SizeLike, Vec2, Vec3, type XY, type XYZ } from './math';
+import { componentClass } from './registry';
+
+/** Events a node emits about itself. Touch types are in input.ts. */
+export const NodeEvent = {
+  DESTROYED: 'destroyed',
+  CHILD_ADDED: 'child-added',
+  CHILD_REMOVED: 'child-removed',
+  SIBLING_ORDER_CHANGED: 'sibling-order-changed',
+  SIZE_CHANGED: 'size-changed',
+  ANCHOR_CHANGED: 'anchor-changed',
+  ACTIVE_CHANGED: 'active-in-hierarchy-changed',
+} as const;
+
+const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
+
+let nextUuid = 1;
+/** Bumped by every change that can move a world matrix; cached matrices older than it are recomputed. */
+let transformEpoch = 1;
+
+function resolveType(type: ComponentType | string): ComponentType | null {
+  if (typeof type !== 'string') return type;
+  const cls = componentClass(type);
+  if (!cls) return null;
+  return cls as ComponentType;
+}
+
+/**
+ * A scene-graph node. Transform, size, colour, opacity and activity are plain state that the
+ * renderer mirrors each frame. Positions are local to the parent's anchor point, in design pixels,
+ * y up; angles in degrees, counter-clockwise. A node is an event target for custom events and touches.
+ */
+export class Node extends EventTarget {
+  name: string;
+  /** Identity: fresh per node; scene data keeps its own ids across loads (persistent-node discard). */
+  uuid: string;
+  /** Draw and hit-test order among siblings: higher on top, ties by sibling index. */
+  private _priority = 0;
+  /** Render-layer tag. */
+  layer = '2D UI';
+
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal own active flag */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal the running scene's root */ _isRunningRoot = false;
+  /** @internal */ _destroyed = false;
+  /** @internal */ _capture: EventTarget | null = null;
+
+  private readonly _pos = new Vec3();
+  private readonly _scale = new Vec3(1, 1, 1);
+  private _angle = 0;
+  private readonly _anchor = new Vec2(0.5, 0.5);
+  private _width = 0;
+  private _height = 0;
+  private _opacity = 255;
+  private readonly _color = new Color();
+
+  private _local = new Mat2D();
+  private _localDirty = true;
+  private _world = new Mat2D();
+  private _worldEpoch = 0;
+
+  constructor(name = 'New Node') {
+    super();
+    this.name = name;
+    this.uuid = `n${nextUuid++}`;
+    world.liveNodes++;
+  }
+
+  // ---------------------------------------------------------------- validity and activity
+
+  /** False once destroyed. Detached and pooled nodes stay valid. */
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  /** The node's own flag. */
+  get active(): boolean {
+    return this._active;
+  }
+  /** Activating runs every pending onLoad of the subtree, then every onEnable (only when attached under the running scene). */
+  set active(v: boolean) {
+    v = !!v;
+    if (v === this._active || this._destroyed) return;
+    this._active = v;
+    if (v) {
+      const p = this._parent;
+      if ((p && p._activeInHierarchy) || (!p && this._isRunningRoot)) this.activateSubtree();
+    } else if (this._activeInHierarchy) {
+      this.deactivateSubtree();
+    }
+  }
+
+  /** Active, with every ancestor active, and attached under the running scene. */
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** @internal */
+  activateSubtree(): void {
+    activateTree(this);
+    if (this._activeInHierarchy) this.emit(NodeEvent.ACTIVE_CHANGED, true);
+  }
+
+  /** @internal */
+  deactivateSubtree(): void {
+    deactivateTree(this);
+    this.emit(NodeEvent.ACTIVE_CHANGED, false);
+  }
+
+  // ---------------------------------------------------------------- tree
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+
+  /** The children in sibling order (index 0 draws first). Do not mutate; use the tree methods. */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  get priority(): number {
+    return this._priority;
+  }
+  set priority(v: number) {
+    if (v === this._priority) return;
+    this._priority = v;
+    markOrderDirty();
+    this._parent?.emit(NodeEvent.SIBLING_ORDER_CHANGED, this);
+  }
+
+  /** Appends `child` as the last child (drawn on top), detaching it from any old parent first. */
+  addChild(child: Node): void {
+    this.insertChild(child, this._children.length);
+  }
+
+  /**
+   * Puts `child` at sibling index `index` (0 = first). Moving a node that stays active in the
+   * hierarchy runs no lifecycle; lifecycle runs only where `activeInHierarchy` actually changes.
+   */
+  insertChild(child: Node, index: number): void {
+    if (child._destroyed) throw new Error(`cannot attach destroyed node "${child.name}"`);
+    if (this._destroyed) throw new Error(`cannot attach to destroyed node "${this.name}"`);
+    if (child === this || this.isChildOf(child)) throw new Error(`cannot attach "${child.name}" under itself`);
+    if (child._isRunningRoot) throw new Error('cannot attach a running scene');
+    const wasActive = child._activeInHierarchy;
+    const old = child._parent;
+    if (old === this) {
+      const from = this._children.indexOf(child);
+      this._children.splice(from, 1);
+      const to = clamp(Math.floor(index), 0, this._children.length);
+      this._children.splice(to, 0, child);
+      transformEpoch++;
+      if (from !== to) {
+        markOrderDirty();
+        this.emit(NodeEvent.SIBLING_ORDER_CHANGED, child);
+      }
+      return;
+    }
+    if (old) old.spliceOut(child);
+    child._parent = this;
+    this._children.splice(clamp(Math.floor(index), 0, this._children.length), 0, child);
+    child._localDirty = true;
+    transformEpoch++;
+    markOrderDirty();
+    const nowActive = child._active && this._activeInHierarchy;
+    if (old) old.emit(NodeEvent.CHILD_REMOVED, child);
+    this.emit(NodeEvent.CHILD_ADDED, child);
+    if (wasActive && !nowActive) child.deactivateSubtree();
+    else if (!wasActive && nowActive) child.activateSubtree();
+  }
+
+  /**
+   * Reparents as the last child (or detaches for null). With `keepWorld` the world position,
+   * scale and angle stay as they were.
+   */
+  setParent(p: Node | null, keepWorld = false): void {
+    if (p === this._parent) return;
+    if (keepWorld) {
+      const w = this.getWorldMatrix().clone();
+      const inv = p ? p.getWorldMatrix().invert() : new Mat2D();
+      const local = Mat2D.multiply(new Mat2D(), inv, w).decompose();
+      this._pos.x = local.x;
+      this._pos.y = local.y;
+      this._scale.x = local.scaleX;
+      this._scale.y = local.scaleY;
+      this._angle = local.angle;
+      this.touchTransform();
+    }
+    if (p) p.addChild(this);
+    else this.removeFromParent();
+  }
+
+  /** Detaches; the node stays valid and leaves the active hierarchy (onDisable runs). */
+  removeFromParent(): void {
+    const p = this._parent;
+    if (!p) return;
+    p.spliceOut(this);
+    p.emit(NodeEvent.CHILD_REMOVED, this);
+    if (this._activeInHierarchy) this.deactivateSubtree();
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent === this) child.removeFromParent();
+  }
+
+  /** Detaches every child, in order. */
+  removeAllChildren(): void {
+    for (const ch of this._children.slice()) if (ch._parent === this) ch.removeFromParent();
+  }
+
+  /** Destroys every child (each at once). */
+  destroyAllChildren(): void {
+    for (const ch of this._children.slice()) if (ch._parent === this) ch.destroy();
+  }
+
+  /** @internal structural removal only: no lifecycle, no events. */
+  spliceOut(child: Node): void {
+    const i = this._children.indexOf(child);
+    if (i >= 0) this._children.splice(i, 1);
+    child._parent = null;
+    transformEpoch++;
+    markOrderDirty();
+  }
+
+  /** @internal structural append that keeps the child's activity flags (persistent roots moving to a new scene). */
+  adoptKeepingState(child: Node): void {
+    if (child._parent) child._parent.spliceOut(child);
+    child._parent = this;
+    this._children.push(child);
+    transformEpoch++;
+    markOrderDirty();
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  /** Moves within the parent; 0 = first, values past the end mean last. */
+  setSiblingIndex(i: number): void {
+    if (this._parent) this._parent.insertChild(this, i < 0 ? this._parent._children.length : i);
+  }
+
+  /** True when `ancestor` is this node's parent, grandparent, … */
+  isChildOf(ancestor: Node): boolean {
+    for (let p = this._parent; p; p = p._parent) if (p === ancestor) return true;
+    return false;
+  }
+
+  /** First direct child with that name, else null. */
+  getChildByName(name: string): Node | null {
+    for (const ch of this._children) if (ch.name === name) return ch;
+    return null;
+  }
+
+  /** Walks names from this node ("a/b/c"); null when a step is missing. Empty steps are skipped. */
+  getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const step of path.split('/')) {
+      if (step === '') continue;
+      n = n.getChildByName(step);
+      if (!n) return null;
+    }
+    return n;
+  }
+
+  getChildByUuid(uuid: string): Node | null {
+    for (const ch of this._children) if (ch.uuid === uuid) return ch;
+    return null;
+  }
+
+  /** Pre-order walk of this subtree; returning false from `fn` skips that node's children. */
+  walk(fn: (n: Node) => boolean | void): void {
+    if (fn(this) === false) return;
+    for (const ch of this._children.slice()) ch.walk(fn);
+  }
+
+  /** The topmost ancestor (the scene for attached nodes). */
+  get root(): Node {
+    let n: Node = this;
+    while (n._parent) n = n._parent;
+    return n;
+  }
+
+  /** Names from below the scene root down to this node ("Canvas/popup/btn_ok"); a detached tree starts at its root. */
+  get path(): string {
+    const names: string[] = [];
+    for (let n: Node | null = this; n; n = n._parent) {
+      if (!n._parent && n._isRunningRoot) break;
+      if (!n._parent && isSceneRoot(n)) break;
+      names.push(n.name);
+    }
+    return names.reverse().join('/');
+  }
+
+  /** Children in draw order: by priority, ties by sibling index. Gives the children array itself when no priorities are set. */
+  childrenInDrawOrder(): readonly Node[] {
+    const ch = this._children;
+    let any = false;
+    for (const c of ch) if (c._priority !== 0) any = true;
+    if (!any) return ch;
+    return ch
+      .map((n, i) => ({ n, i }))
+      .sort((a, b) => a.n._priority - b.n._priority || a.i - b.i)
+      .map((e) => e.n);
+  }
+
+  // ---------------------------------------------------------------- transform
+
+  /** Local position (z kept but ignored in 2D). Read-only view; assign or `setPosition` to change it. */
+  get position(): Readonly<Vec3> {
+    return this._pos;
+  }
+  set position(p: Readonly<XYZ>) {
+    this.setPosition(p.x, p.y, p.z ?? this._pos.z);
+  }
+
+  setPosition(x: number | Readonly<XYZ>, y?: number, z?: number): void {
+    if (typeof x === 'object') {
+      this._pos.set(x.x, x.y, x.z ?? this._pos.z);
+    } else {
+      this._pos.set(x, y ?? this._pos.y, z ?? this._pos.z);
+    }
+    this.touchTransform();
+  }
+
+  get x(): number {
+    return this._pos.x;
+  }
+  set x(v: number) {
+    this._pos.x = v;
+    this.touchTransform();
+  }
+  get y(): number {
+    return this._pos.y;
+  }
+  set y(v: number) {
+    this._pos.y = v;
+    this.touchTransform();
+  }
+
+  /** Local scale (x, y, z). */
+  get scale(): Readonly<Vec3> {
+    return this._scale;
+  }
+  set scale(s: Readonly<XYZ>) {
+    this.setScale(s.x, s.y, s.z ?? this._scale.z);
+  }
+
+  /** `setScale(s)` scales x and y alike. */
+  setScale(x: number | Readonly<XYZ>, y?: number, z?: number): void {
+    if (typeof x === 'object') this._scale.set(x.x, x.y, x.z ?? this._scale.z);
+    else this._scale.set(x, y ?? x, z ?? this._scale.z);
+    this.touchTransform();
+  }
+
+  /** Degrees, counter-clockwise positive. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    this._angle = v;
+    this.touchTransform();
+  }
+
+  private touchTransform(): void {
+    this._localDirty = true;
+    transformEpoch++;
+  }
+
+  /** Local matrix (translation · rotation · scale). */
+  getLocalMatrix(): Mat2D {
+    if (this._localDirty) {
+      this._local.setTRS(this._pos.x, this._pos.y, this._angle, this._scale.x, this._scale.y);
+      this._localDirty = false;
+    }
+    return this._local;
+  }
+
+  /**
+   * World matrix of this node's anchor point: parent world · local. A detached node's world is its
+   * local frame. Cached until anything in the engine moves; do not mutate the result.
+   */
+  getWorldMatrix(): Mat2D {
+    if (this._worldEpoch === transformEpoch) return this._world;
+    const local = this.getLocalMatrix();
+    if (this._parent) Mat2D.multiply(this._world, this._parent.getWorldMatrix(), local);
+    else this._world.copy(local);
+    this._worldEpoch = transformEpoch;
+    return this._world;
+  }
+
+  /** World position of the anchor point. */
+  get worldPosition(): Readonly<Vec3> {
+    const m = this.getWorldMatrix();
+    return new Vec3(m.tx, m.ty, this._pos.z);
+  }
+  set worldPosition(p: Readonly<XYZ>) {
+    this.setWorldPosition(p);
+  }
+
+  setWorldPosition(x: number | Readonly<XYZ>, y?: number): void {
+    const wx = typeof x === 'object' ? x.x : x;
+    const wy = typeof x === 'object' ? x.y : (y ?? 0);
+    const local = this._parent ? this._parent.toLocal({ x: wx, y: wy }) : new Vec2(wx, wy);
+    this.setPosition(local.x, local.y);
+  }
+
+  /** World scale (product of the chain's scales; exact without rotation-induced skew). */
+  get worldScale(): Vec3 {
+    const d = this.getWorldMatrix().decompose();
+    return new Vec3(d.scaleX, d.scaleY, 1);
+  }
+
+  /** World angle in degrees. */
+  get worldAngle(): number {
+    return this.getWorldMatrix().decompose().angle;
+  }
+
+  /** A point in this node's space (origin at its anchor point) to world space. */
+  toWorld(p: Readonly<XY>): Vec2 {
+    return this.getWorldMatrix().apply(p);
+  }
+
+  /** A world point into this node's space (origin at its anchor point). */
+  toLocal(p: Readonly<XY>): Vec2 {
+    return this.getWorldMatrix().invert().apply(p);
+  }
+
+  /** Same as `toWorld`. */
+  convertToWorldSpaceAR(p: Readonly<XY>): Vec2 {
+    return this.toWorld(p);
+  }
+
+  /** Same as `toLocal`. */
+  convertToNodeSpaceAR(p: Readonly<XY>): Vec2 {
+    return this.toLocal(p);
+  }
+
+  // ---------------------------------------------------------------- size, anchor, look
+
+  /** Content size in design pixels: the hit rectangle. */
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this.setSize(v, this._height);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    this.setSize(this._width, v);
+  }
+
+  get size(): SizeLike {
+    return { width: this._width, height: this._height };
+  }
+  set size(s: Readonly<SizeLike>) {
+    this.setSize(s.width, s.height);
+  }
+
+  setSize(w: number | Readonly<SizeLike>, h?: number): void {
+    const nw = typeof w === 'object' ? w.width : w;
+    const nh = typeof w === 'object' ? w.height : (h ?? this._height);
+    if (nw === this._width && nh === this._height) return;
+    this._width = nw;
+    this._height = nh;
+    this.emit(NodeEvent.SIZE_CHANGED);
+  }
+
+  /** Same as `size`. */
+  get contentSize(): SizeLike {
+    return this.size;
+  }
+  set contentSize(s: Readonly<SizeLike>) {
+    this.setSize(s.width, s.height);
+  }
+  setContentSize(w: number | Readonly<SizeLike>, h?: number): void {
+    this.setSize(w, h);
+  }
+
+  /** Anchor (0..1 on each axis); default (0.5, 0.5). */
+  get anchor(): Readonly<Vec2> {
+    return this._anchor;
+  }
+  set anchor(a: Readonly<XY>) {
+    this.setAnchorPoint(a.x, a.y);
+  }
+  get anchorX(): number {
+    return this._anchor.x;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchor.y);
+  }
+  get anchorY(): number {
+    return this._anchor.y;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchor.x, v);
+  }
+  setAnchorPoint(x: number | Readonly<XY>, y?: number): void {
+    const ax = typeof x === 'object' ? x.x : x;
+    const ay = typeof x === 'object' ? x.y : (y ?? this._anchor.y);
+    if (ax === this._anchor.x && ay === this._anchor.y) return;
+    this._anchor.set(ax, ay);
+    this.emit(NodeEvent.ANCHOR_CHANGED);
+  }
+
+  /** 0–255; applies to the node and its subtree. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    this._opacity = clamp(v, 0, 255);
+  }
+
+  /** Tint; white = untinted. Accepts "#RRGGBB". Read-only view; assign to change it. */
+  get color(): Readonly<Color> {
+    return this._color;
+  }
+  set color(c: ColorLike) {
+    this._color.set(toColor(c));
+  }
+
+  /** The node's rectangle in its own space (origin at the anchor point). */
+  getLocalRect(): Rect {
+    return new Rect(-this._anchor.x * this._width, -this._anchor.y * this._height, this._width, this._height);
+  }
+
+  /** Axis-aligned world box of the node's rectangle after all transforms. */
+  worldBounds(): Rect {
+    const m = this.getWorldMatrix();
+    const r = this.getLocalRect();
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const [px, py] of [
+      [r.x, r.y],
+      [r.xMax, r.y],
+      [r.x, r.yMax],
+      [r.xMax, r.yMax],
+    ] as const) {
+      xs.push(m.a * px + m.c * py + m.tx);
+      ys.push(m.b * px + m.d * py + m.ty);
+    }
+    const x0 = Math.min(...xs);
+    const y0 = Math.min(...ys);
+    return new Rect(x0, y0, Math.max(...xs) - x0, Math.max(...ys) - y0);
+  }
+
+  /** Same as `worldBounds`. */
+  getBoundingBoxToWorld(): Rect {
+    return this.worldBounds();
+  }
+
+  /** Whether a world point lies inside this node's rectangle (edges inclusive). */
+  hitTest(worldPoint: Readonly<XY>): boolean {
+    if (this._width <= 0 || this._height <= 0) return false;
+    const p = this.toLocal(worldPoint);
+    return this.getLocalRect().contains(p);
+  }
+
+  /** World point of the rectangle's centre (where a test tap lands). */
+  worldCenter(): Vec2 {
+    const r = this.getLocalRect();
+    return this.toWorld({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+  }
+
+  // ---------------------------------------------------------------- components
+
+  /** All components, in order. Do not mutate. */
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  /** First component of that class (or a subclass) on this node, else null. A class path is looked up in the registry. */
+  getComponent<T extends Component>(type: ComponentType<T>): T | null;
+  getComponent(type: string): Component | null;
+  getComponent(type: ComponentType | string): Component | null {
+    const cls = resolveType(type);
+    if (!cls) return null;
+    for (const c of this._components) if (c instanceof cls && !c._destroyed) return c;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: ComponentType<T>): T[];
+  getComponents(type: string): Component[];
+  getComponents(type: ComponentType | string): Component[] {
+    const cls = resolveType(type);
+    if (!cls) return [];
+    return this._components.filter((c) => c instanceof cls && !c._destroyed);
+  }
+
+  /** Self, then descendants in tree order. */
+  getComponentInChildren<T extends Component>(type: ComponentType<T>): T | null;
+  getComponentInChildren(type: string): Component | null;
+  getComponentInChildren(type: ComponentType | string): Component | null {
+    const cls = resolveType(type);
+    if (!cls) return null;
+    const own = this.getComponent(cls);
+    if (own) return own;
+    for (const ch of this._children) {
+      const c = ch.getComponentInChildren(cls);
+      if (c) return c;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(type: ComponentType<T>): T[];
+  getComponentsInChildren(type: string): Component[];
+  getComponentsInChildren(type: ComponentType | string): Component[] {
+    const cls = resolveType(type);
+    if (!cls) return [];
+    const out: Component[] = [];
+    this.walk((n) => {
+      out.push(...n.getComponents(cls));
+    });
+    return out;
+  }
+
+  /**
+   * Adds a component. Its required component is added first when missing. A second component of a
+   * one-per-node class is an error. On a node active in the hierarchy, onLoad and onEnable run at
+   * once and start runs next frame.
+   */
+  addComponent<T extends Component>(type: ComponentCtor<T>): T;
+  addComponent(type: string): Component;
+  addComponent(type: ComponentCtor | string): Component {
+    if (this._destroyed) throw new Error(`addComponent on destroyed node "${this.name}"`);
+    const cls = (typeof type === 'string' ? componentClass(type) : type) as ComponentCtor | null;
+    if (!cls) throw new Error(`addComponent: no component registered as "${type as string}"`);
+    const statics = cls as unknown as { disallowMultiple?: boolean; requireComponent?: ComponentType | string | null };
+    if (statics.disallowMultiple && this.getComponent(cls)) {
+      throw new Error(`${cls.name} allows one per node, and "${this.path}" already has one`);
+    }
+    const req = statics.requireComponent;
+    if (req) {
+      const reqCls = resolveType(req);
+      if (!reqCls) throw new Error(`${cls.name} requires unknown component "${String(req)}"`);
+      if (!this.getComponent(reqCls)) this.addComponent(reqCls as unknown as ComponentCtor);
+    }
+    const c = new cls();
+    c._node = this;
+    this._components.push(c);
+    componentAdded(c);
+    return c;
+  }
+
+  /** Removes (destroys) a component given by instance or class. */
+  removeComponent(c: Component | ComponentType | string): void {
+    const inst = typeof c === 'object' ? c : this.getComponent(c as ComponentType);
+    if (inst && inst._node === this) inst.destroy();
+  }
+
+  // ---------------------------------------------------------------- events
+
+  /**
+   * Listens for `type`. With `useCapture` the listener runs in the capture phase of touches
+   * dispatched to descendants (root first). The same (type, cb, owner) twice stays one registration.
+   */
+  override on<T extends Listener>(type: string, cb: T, owner?: object, useCapture = false): T {
+    if (useCapture) return (this._capture ??= new EventTarget()).on(type, cb, owner);
+    return super.on(type, cb, owner);
+  }
+
+  override once<T extends Listener>(type: string, cb: T, owner?: object, useCapture = false): T {
+    if (useCapture) return (this._capture ??= new EventTarget()).once(type, cb, owner);
+    return super.once(type, cb, owner);
+  }
+
+  override off(type: string, cb?: Listener, owner?: object, useCapture?: boolean): void {
+    if (useCapture !== true) super.off(type, cb, owner);
+    if (useCapture !== false && this._capture) this._capture.off(type, cb, owner);
+  }
+
+  override targetOff(owner: object): void {
+    super.targetOff(owner);
+    this._capture?.targetOff(owner);
+  }
+
+  override listenerCount(owner?: object): number {
+    return super.listenerCount(owner) + (this._capture?.listenerCount(owner) ?? 0);
+  }
+
+  /** Whether any touch listener (bubble or capture) is registered here. */
+  hasTouchListener(): boolean {
+    for (const t of TOUCH_TYPES) {
+      if (this.hasEventListener(t) || this._capture?.hasEventListener(t)) return true;
+    }
+    return false;
+  }
+
+  // ---------------------------------------------------------------- destruction
+
+  /**
+   * Destroys this subtree at once: onDisable where enabled, then onDestroy, both in tree order;
+   * then the node is detached and `isValid` is false. Nodes that an onDisable moved out of the
+   * subtree are spared. Schedules end, tweens on the nodes stop, and listeners owned by the
+   * destroyed components go quiet. Destroying twice does nothing.
+   */
+  destroy(): void {
+    if (this._destroyed) return;
+    if (this._activeInHierarchy) this.deactivateSubtree();
+    const nodes: Node[] = [];
+    const collect = (n: Node): void => {
+      if (n._destroyed) return;
+      nodes.push(n);
+      for (const ch of n._children) collect(ch);
+    };
+    collect(this);
+    for (const n of nodes) {
+      for (const c of n._components.slice()) if (c._loaded && !c._destroyed) invoke(c, 'onDestroy');
+    }
+    const p = this._parent;
+    if (p) {
+      p.spliceOut(this);
+      p.emit(NodeEvent.CHILD_REMOVED, this);
+    }
+    this._isRunningRoot = false;
+    for (const n of nodes) {
+      n._destroyed = true;
+      n._activeInHierarchy = false;
+      world.liveNodes--;
+      world.persistent.delete(n);
+      for (const c of n._components) if (!c._destroyed) finishComponent(c);
+    }
+    for (const n of nodes) {
+      n.emit(NodeEvent.DESTROYED, n);
+      n.clear();
+      n._capture?.clear();
+      finishNode(n);
+    }
+  }
+}
+
+/** Resolves once `node` is destroyed (at once when it already is): the signal node-bound waits settle on. */
+export function whenDestroyed(node: Node): Promise<void> {
+  if (!node.isValid) return Promise.resolve();
+  return new Promise((resolve) => node.once(NodeEvent.DESTROYED, () => resolve()));
+}
+
+const sceneRoots = new WeakSet<Node>();
+/** @internal marks a node as a scene root (Scene does this), so paths start below it. */
+export function markSceneRoot(n: Node): void {
+  sceneRoots.add(n);
+}
+function isSceneRoot(n: Node): boolean {
+  return sceneRoots.has(n);
+}
