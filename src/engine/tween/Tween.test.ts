@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../clock';
+import { Component } from '../Component';
+import { Node } from '../Node';
 import { step } from '../testing';
 import { easings, type EasingName } from './easing';
 import { Tween, tween } from './Tween';
@@ -29,6 +31,10 @@ class Body {
   setWorldPosition(v: Readonly<V3>): void {
     this.pos = { x: v.x - this.parentOffset.x, y: v.y - this.parentOffset.y, z: v.z };
   }
+}
+
+class Bar extends Component {
+  progress = 0;
 }
 
 beforeEach(() => {
@@ -216,6 +222,27 @@ describe('world-position flights', () => {
   });
 });
 
+describe('world-position flights on nodes', () => {
+  it('a scaled, moving parent: the node lands on the world target', async () => {
+    const board = new Node('board');
+    board.setScale(0.8);
+    board.setPosition(100, 100);
+    const tile = new Node('tile');
+    board.addChild(tile);
+    tile.setPosition(50, 50);
+    tween(board).by(0.6, { position: { x: 240 } }).start();
+    let landed = { x: 0, y: 0 };
+    tween(tile)
+      .to(0.6, { worldPosition: { x: 700, y: 900 } }, { easing: 'sineOut' })
+      .call(() => (landed = { x: tile.worldPosition.x, y: tile.worldPosition.y }))
+      .start();
+    await step(0.7);
+    expect(landed.x).toBeCloseTo(700, 9);
+    expect(landed.y).toBeCloseTo(900, 9);
+    expect(board.position.x).toBe(340);
+  });
+});
+
 describe('done settles (every started tween)', () => {
   it('stop mid-flight resolves false and leaves the target where it was', async () => {
     const o = { v: 0 };
@@ -251,20 +278,33 @@ describe('done settles (every started tween)', () => {
     expect(Tween.runningCount()).toBe(0);
   });
 
-  it('targetDestroyed settles at once, also for tweens on components of the node', async () => {
-    const node = new Body();
-    const bar = { node, isValid: true, progress: 0 };
+  it('destroying a node settles its tweens and its components’ tweens at once', async () => {
+    const parent = new Node('parent');
+    const node = new Node('bar');
+    parent.addChild(node);
+    const bar = node.addComponent(Bar);
     const a = tween(node).to(1, { opacity: 0 }).start();
     const b = tween(bar).to(1, { progress: 1 }).start();
+    const other = tween(parent).to(0.5, { angle: 90 }).start();
     await step(0.1);
-    node.isValid = false;
-    bar.isValid = false;
-    Tween.targetDestroyed(node);
+    expect(bar.progress).toBeGreaterThan(0);
     const seen: boolean[] = [];
     void a.done.then((v) => seen.push(v));
     void b.done.then((v) => seen.push(v));
+    node.destroy();
     await Promise.resolve();
     expect(seen).toEqual([false, false]);
+    await step(0.5);
+    expect(await other.done).toBe(true);
+    expect(parent.angle).toBe(90);
+  });
+
+  it('removing a component stops the tweens on it', async () => {
+    const node = new Node('n');
+    const bar = node.addComponent(Bar);
+    const t = tween(bar).to(1, { progress: 1 }).start();
+    bar.destroy();
+    expect(await t.done).toBe(false);
   });
 
   it('a call that destroys its own target ends the tween false without error', async () => {

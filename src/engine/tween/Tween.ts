@@ -1,4 +1,7 @@
-import { director } from '../director';
+import { Component } from '../Component';
+import { director, Phase } from '../director';
+import { addDestroyHook } from '../lifecycle';
+import { onEngineReset } from '../testing';
 import {
   type Action,
   CallAction,
@@ -14,7 +17,7 @@ import { type EasingFn, type EasingName, resolveEasing } from './easing';
 import type { TweenProps } from './props';
 
 /** Frame phase of tweens, clips, particles and skeletons: after updates (30), before layouts (50). */
-export const TWEEN_PHASE = 40;
+export const TWEEN_PHASE: number = Phase.TWEEN;
 
 export interface TweenOpts<T> {
   easing?: EasingName | EasingFn;
@@ -135,7 +138,7 @@ export class Tween<T extends object = object> implements Run {
 
   /** Stops every running tween on `target`. */
   static stopAllByTarget(target: object): void {
-    system.stopWhere((t) => t.target === target);
+    system.stopByKey(target, false);
   }
 
   /**
@@ -143,7 +146,7 @@ export class Tween<T extends object = object> implements Run {
    * components of a destroyed node at once, so their `done` settles false without waiting a frame.
    */
   static targetDestroyed(obj: object): void {
-    system.stopWhere((t) => t.target === obj || (t.target as { node?: unknown } | null)?.node === obj);
+    system.stopByKey(obj, true);
   }
 
   /** Stops every running tween (scene teardown in tests). */
@@ -207,6 +210,8 @@ function embed(t: Tween<object>): Action {
 
 class TweenSystem {
   private running: Tween<object>[] = [];
+  /** Running tweens by target, and by the node of a component target (destroy stops them at once). */
+  private byKey = new Map<object, Set<Tween<object>>>();
   private registered = false;
 
   add(t: Tween<object>): void {
@@ -215,11 +220,29 @@ class TweenSystem {
       director.addPhase(TWEEN_PHASE, (dt) => this.tick(dt));
     }
     this.running.push(t);
+    for (const k of keysOf(t)) {
+      let set = this.byKey.get(k);
+      if (!set) this.byKey.set(k, (set = new Set()));
+      set.add(t);
+    }
   }
 
   remove(t: Tween<object>): void {
     const i = this.running.indexOf(t);
-    if (i >= 0) this.running.splice(i, 1);
+    if (i < 0) return;
+    this.running.splice(i, 1);
+    for (const k of keysOf(t)) {
+      const set = this.byKey.get(k);
+      set?.delete(t);
+      if (set?.size === 0) this.byKey.delete(k);
+    }
+  }
+
+  /** Stops tweens on `key`; with `viaNode`, also those on components of that node. */
+  stopByKey(key: object, viaNode: boolean): void {
+    const set = this.byKey.get(key);
+    if (!set) return;
+    for (const t of [...set]) if (viaNode || t.target === key) t.stop();
   }
 
   stopWhere(pred: (t: Tween<object>) => boolean): void {
@@ -227,7 +250,10 @@ class TweenSystem {
   }
 
   count(target?: object): number {
-    return target === undefined ? this.running.length : this.running.filter((t) => t.target === target).length;
+    if (target === undefined) return this.running.length;
+    let n = 0;
+    for (const t of this.byKey.get(target) ?? []) if (t.target === target) n++;
+    return n;
   }
 
   private tick(dt: number): void {
@@ -236,7 +262,17 @@ class TweenSystem {
   }
 }
 
+function keysOf(t: Tween<object>): object[] {
+  const target = t.target;
+  if (!target) return [];
+  if (target instanceof Component && target._node) return [target, target._node];
+  return [target];
+}
+
 const system = new TweenSystem();
+
+addDestroyHook({ node: (n) => Tween.targetDestroyed(n), component: (c) => Tween.targetDestroyed(c) });
+onEngineReset(() => Tween.stopAll());
 
 /** Starts building a tween on `target` (omit it for a tween embedded in `sequence`/`parallel`/`repeat`). */
 export function tween<T extends object>(target?: T): Tween<T> {
