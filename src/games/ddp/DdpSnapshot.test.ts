@@ -53,6 +53,10 @@ describe('saved round', () => {
     expect(round.snapshot()).toEqual(snap);
     expect(round.rowIsUnLock(9)).toBe(true);
     expect(round.mjFontKind).toBe(DdpTileMJKind.Tiao);
+    expect(round.stepRecordList).toEqual([]); // the restored rows cannot be undone
+
+    store.setItem(DdpStorageKey.RoundData, { ...snap, mjFontKind: DdpTileMJKind.Wan });
+    expect(enter(store, 3).round.mjFontKind).toBe(DdpTileMJKind.Tong);
   });
 
   it('of another level is ignored but kept; a board with no tiles keeps its progress', () => {
