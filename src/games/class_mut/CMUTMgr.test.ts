@@ -287,6 +287,28 @@ describe('pairs with the tail and inside one column', () => {
     expect(ops).toEqual([{ operate: 'SetFront', data: [{ column: 0, row: 1 }] }]);
   });
 
+  it('with playableOnly refuses a covered or face-down tile, and a tail tile that is not popped', async () => {
+    const mgr = await dealLayout([3, 7], [[1, 2, 8], [9, 4, 6]]);
+    const before = mgr.snapshot();
+    for (const [a, b] of [
+      [[0, 2], [0, 1]],
+      [[1, 1], [1, 2]],
+    ] as const) {
+      expect((await mgr.tryEliminate(a, b, { playableOnly: true }))[0]).toBe(false);
+    }
+    expect(mgr.snapshot()).toEqual(before);
+    expect((await mgr.tryEliminate([0, 0], [1, 0], { playableOnly: true }))[0]).toBe(true);
+    // Without the flag (the remove-tiles prop) a covered pair is taken.
+    expect((await mgr.tryEliminate([0, 2], [0, 1]))[0]).toBe(true);
+
+    await freshGameCache();
+    const popped = await dealLayout([3, 8], [[1, 2, 7], [9, 4, 6]]);
+    await popped.tryEliminate([0, 0], [1, 0]);
+    expect(popped.popped).toBe(true);
+    expect((await popped.tryEliminate([1, -1], [0, 1], { playableOnly: true }))[0]).toBe(false);
+    expect((await popped.tryEliminate([1, -1], [0, 1]))[0]).toBe(true);
+  });
+
   it.each([
     ['an empty first slot', [0, -5], [1, 0]],
     ['the same position twice', [0, 0], [0, 0]],

@@ -403,12 +403,18 @@ export class CMUTMgr {
   }
 
   /**
-   * Removes two tiles that make ten. Playability is the caller's business (the remove-tiles prop
-   * pairs any two tiles), so views pass only playable tiles.
+   * Removes two tiles that make ten. The remove-tiles prop pairs tiles at any depth, so by default
+   * playability is not tested; taps and drags pass `playableOnly` so that a covered or face-down
+   * tile is never removed by them.
    */
-  async tryEliminate(firstIn: CMUTPosLike, secondIn: CMUTPosLike): Promise<CMUTEliminateResult> {
+  async tryEliminate(
+    firstIn: CMUTPosLike,
+    secondIn: CMUTPosLike,
+    opts: { playableOnly?: boolean } = {},
+  ): Promise<CMUTEliminateResult> {
     let first = toPos(firstIn);
     let second = toPos(secondIn);
+    if (opts.playableOnly && !(this.isAble(first) && this.isAble(second))) return NOT_REMOVED();
     if (isTailPos(first)) [first, second] = [second, first];
     if (isTailPos(first)) return NOT_REMOVED();
     const A = this.slot(first);
