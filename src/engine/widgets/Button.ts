@@ -1,0 +1,79 @@
+import { Component } from '../Component';
+import type { XY } from '../math';
+import type { PropTable } from '../properties';
+import { registerComponent } from '../registry';
+import { EVENT_HANDLER_RECORD, emitEvents, type EventHandler } from './EventHandler';
+
+export type ButtonTransition = 'none' | 'grey';
+
+/** The fields of a touch event that a Button reads. */
+interface TouchLike {
+  location?: Readonly<XY>;
+  getLocation?: () => Readonly<XY>;
+}
+
+function locationOf(e: TouchLike | undefined): Readonly<XY> | null {
+  if (!e) return null;
+  if (e.location) return e.location;
+  return e.getLocation ? e.getLocation() : null;
+}
+
+/**
+ * A tap target. "click" is emitted on the node, after the inspector click events ran, when a touch
+ * that started on the node ends inside its rectangle while the button is interactable and enabled.
+ * A non-interactable button still lets every touch reach its node's listeners; it only stays silent.
+ */
+export class Button extends Component {
+  static override disallowMultiple = true;
+  static override props: PropTable = {
+    interactable: { type: 'boolean', default: true, label: '可交互' },
+    transition: { type: 'enum', default: 'grey', enum: { none: 'none', grey: 'grey' }, label: '过渡', tooltip: 'grey: 不可交互时置灰' },
+    clickEvents: { type: 'events', default: [], label: '点击事件', record: EVENT_HANDLER_RECORD },
+  };
+
+  declare interactable: boolean;
+  /** 'grey': while not interactable, every Sprite on this node and below draws grey. */
+  declare transition: ButtonTransition;
+  declare clickEvents: EventHandler[];
+
+  /** A touch that started on this button is running. */
+  private pressed = false;
+
+  /** Whether this button greys its subtree right now (read by Sprite). */
+  get greysSubtree(): boolean {
+    return this.transition === 'grey' && !this.interactable;
+  }
+
+  override onEnable(): void {
+    this.node.on('touch-start', this.onTouchStart, this);
+    this.node.on('touch-end', this.onTouchEnd, this);
+    this.node.on('touch-cancel', this.onTouchCancel, this);
+  }
+
+  override onDisable(): void {
+    this.node.off('touch-start', this.onTouchStart, this);
+    this.node.off('touch-end', this.onTouchEnd, this);
+    this.node.off('touch-cancel', this.onTouchCancel, this);
+    this.pressed = false;
+  }
+
+  private onTouchStart(): void {
+    this.pressed = true;
+  }
+
+  private onTouchCancel(): void {
+    this.pressed = false;
+  }
+
+  private onTouchEnd(e: TouchLike): void {
+    const wasPressed = this.pressed;
+    this.pressed = false;
+    if (!wasPressed || !this.interactable || !this.enabledInHierarchy) return;
+    const at = locationOf(e);
+    if (at && !this.node.hitTest(at)) return;
+    emitEvents(this.clickEvents, e);
+    if (this.isValid) this.node.emit('click', this);
+  }
+}
+
+registerComponent('engine/Button', Button);
