@@ -56,6 +56,9 @@ export class AssetManager implements Loader {
   private cache = new Map<string, Asset>();
   private inflight = new Map<string, Promise<Asset>>();
   private hooks: Hook[] = [];
+  /** Checks a prefab's data once its dependencies are in (set by the instantiate module). */
+  prefabCheck: ((p: Prefab) => void) | null = null;
+  private checked = new WeakSet<Prefab>();
 
   /** Makes a bundle known by name; a thunk lets its manifest module load lazily. */
   register(nameOrManifest: BundleManifest | string, source?: ManifestSource): void {
@@ -141,7 +144,14 @@ export class AssetManager implements Loader {
       throw new Error(`bundle "${bundle.name}": "${path}" is a ${kindName(r.entry.kind)}, not a ${type.name}`);
     }
     const asset = await this.loadShallow(bundle, r.path, r.entry, path);
-    if (asset instanceof Prefab) await this.loadDeps(asset, asset.data.root ? [asset.data.root] : []);
+    if (asset instanceof Prefab) {
+      await this.loadDeps(asset, [asset.data.root]);
+      // Bad data (a misspelt property, a wrong value, a dangling path) fails the load, not a later open.
+      if (this.prefabCheck && !this.checked.has(asset)) {
+        this.prefabCheck(asset);
+        this.checked.add(asset);
+      }
+    }
     return asset as T;
   }
 
