@@ -2,6 +2,7 @@
  * Pair-match random play: moves per second through `DdpRound` (events, undo log, a saved
  * snapshot after every change) against the same play on plain arrays, as a ratio.
  * Both sides use one seeded generator and one policy, so they play the very same games.
+ * Run alone with `npx tsx bench/ddp.bench.ts`, or call `run` from the bench runner.
  */
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
@@ -11,13 +12,17 @@ import { openingTiles, selectRoundConfig, type DdpRoundConf } from '../src/games
 import { DdpTileMJKind } from '../src/games/ddp/DdpTiles';
 import { DdpFapaiIndexWeightedMap, DdpFapaiWeightedMap, getRandomWithWeight } from '../src/games/ddp/DdpWeights';
 
+export const name = 'pair-match random play (DdpRound vs plain arrays)';
+
 export interface DdpBenchResult {
   name: string;
-  moves: number;
-  engineMovesPerSec: number;
-  baselineMovesPerSec: number;
+  /** Player moves per second through `DdpRound`. */
+  opsPerSec: number;
+  /** The same moves per second on plain arrays. */
+  baselineOpsPerSec: number;
   /** Engine speed over baseline speed (1 = as fast as plain arrays). */
   ratio: number;
+  moves: number;
 }
 
 function seeded(seed: number): () => number {
@@ -242,23 +247,20 @@ export function runDdpBench(moves = 100_000, repeats = 3): DdpBenchResult {
     console.log = console_.log;
     console.error = console_.error;
   }
-  return {
-    name: 'pair-match random play (DdpRound vs plain arrays)',
-    moves,
-    engineMovesPerSec: engine,
-    baselineMovesPerSec: baseline,
-    ratio: engine / baseline,
-  };
+  return { name, opsPerSec: engine, baselineOpsPerSec: baseline, ratio: engine / baseline, moves };
 }
 
 export function formatDdpBench(r: DdpBenchResult): string {
   const k = (n: number) => `${(n / 1000).toFixed(1)}k`;
-  return `${r.name}: ${k(r.engineMovesPerSec)} moves/s vs ${k(r.baselineMovesPerSec)} moves/s baseline, ratio ${r.ratio.toFixed(3)}`;
+  return `${r.name}: ${k(r.opsPerSec)} moves/s vs ${k(r.baselineOpsPerSec)} moves/s baseline, ratio ${r.ratio.toFixed(3)}`;
 }
 
-export default function bench(): DdpBenchResult {
-  return runDdpBench();
+/** Runner entry: the results of this file. */
+export async function run(): Promise<DdpBenchResult[]> {
+  return [runDdpBench()];
 }
+
+export default run;
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(formatDdpBench(runDdpBench()));

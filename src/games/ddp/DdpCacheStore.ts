@@ -1,3 +1,4 @@
+import { appCaches } from '../../app/globals';
 import { localStorage } from '../../engine/storage';
 
 /**
@@ -10,10 +11,10 @@ export interface DdpCacheStore {
   removeItem(key: string): void;
 }
 
-/**
- * Unprefixed stand-in over the engine's device storage, used when no store is handed in
- * (tests, benches). The game hands the engine its prefixed local storage instead.
- */
+/** The game's own store: device storage under the edition's key prefix. */
+export const appDdpCacheStore: DdpCacheStore = appCaches;
+
+/** Unprefixed store over the engine's device storage, for benches and tools without a configuration. */
 export const deviceDdpCacheStore: DdpCacheStore = {
   getItem(key: string): unknown {
     const text = localStorage.backend.getItem(key);

@@ -1,6 +1,6 @@
 import { EventTarget } from '../../engine/EventTarget';
 import { DdpStorageKey, DdpTweenDuration } from './DdpAssets';
-import { deviceDdpCacheStore, type DdpCacheStore } from './DdpCacheStore';
+import { appDdpCacheStore, type DdpCacheStore } from './DdpCacheStore';
 import { DdpClickRowAction, DdpEventName, DdpHintAction, DdpStepAction } from './DdpEnums';
 import type {
   DdpClickRowItem,
@@ -25,7 +25,7 @@ const MAX_DRAWS = 101;
 export interface DdpRoundOptions {
   /** Uniform numbers in [0, 1); the platform's unseeded generator by default. */
   random?: () => number;
-  /** Where the saved round lives; the game passes its prefixed local storage. */
+  /** Where the saved round lives; the edition-prefixed local storage by default. */
   store?: DdpCacheStore;
 }
 
@@ -53,7 +53,7 @@ export class DdpRound {
 
   constructor(opts: DdpRoundOptions = {}) {
     this.random = opts.random ?? Math.random;
-    this.store = opts.store ?? deviceDdpCacheStore;
+    this.store = opts.store ?? appDdpCacheStore;
   }
 
   // ---- set-up ---------------------------------------------------------------

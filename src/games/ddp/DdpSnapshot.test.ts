@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, localStorage } from '../../engine/storage';
 import { DdpStorageKey } from './DdpAssets';
+import shipped from '../../assets/resources/init/appConfig.json';
+import { AppCaches } from '../../app/AppCaches';
+import { AppConfig } from '../../app/AppConfig';
+import { PlatformType } from '../../app/PlatformType';
 import { deviceDdpCacheStore } from './DdpCacheStore';
 import { DdpEventName as E } from './DdpEnums';
 import type { DdpRoundSnapshot } from './DdpRecords';
@@ -125,7 +129,25 @@ describe('saved round', () => {
     expect(round.tableMaps[2]).toHaveLength(10);
   });
 
-  it('the device stand-in stores JSON and reads back what the game storage would', () => {
+  it('by default lives under the edition prefix, and a round started before the configuration still plays', async () => {
+    const mem = new MemoryStorage();
+    localStorage.install(mem);
+    const early = new DdpRound({ random: seeded(4) });
+    initRoundFromSave(early, 1); // storage throws until the configuration is loaded
+    dealSavedOrOpening(early);
+    expect(mem.keys()).toEqual([]);
+
+    const config = new AppConfig({ load: async () => shipped, platform: () => PlatformType.Web });
+    await config.initConfig();
+    const round = new DdpRound({ random: seeded(4), store: new AppCaches(config) });
+    initRoundFromSave(round, 1);
+    dealSavedOrOpening(round);
+    const key = `${config.getKeyPrefix()}_${DdpStorageKey.RoundData}`;
+    expect(JSON.parse(mem.getItem(key) ?? 'null')).toEqual(round.snapshot());
+    localStorage.install(new MemoryStorage());
+  });
+
+  it('the unprefixed device store stores JSON and reads back what the game storage would', () => {
     const mem = new MemoryStorage();
     localStorage.install(mem);
     const round = new DdpRound({ store: deviceDdpCacheStore, random: seeded(4) });
