@@ -81,6 +81,19 @@ export class Component {
     return componentPath(this.constructor as ComponentType);
   }
 
+  /**
+   * Makes the node a touch candidate that takes the touch (buttons, toggles, scroll views, edit
+   * boxes, input blockers), even without a touch listener. Counts only while enabled in the hierarchy.
+   */
+  get receivesTouches(): boolean {
+    return false;
+  }
+
+  /** Clips hit tests of the node's descendants to its rectangle (masks). */
+  get clipsTouches(): boolean {
+    return false;
+  }
+
   // ---- lifecycle hooks (overridden by subclasses) ----
   onLoad(): void {}
   onEnable(): void {}

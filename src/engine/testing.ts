@@ -1,6 +1,7 @@
 import { app } from './app';
 import { clock } from './clock';
 import { director } from './director';
+import { input } from './input';
 import { resetLifecycle } from './lifecycle';
 import { view } from './view';
 
@@ -64,5 +65,8 @@ export function resetEngine(): void {
   clock.useSteppedDeviceClock();
   app.reset();
   view.reset();
+  input.reset();
   for (const r of resetters) r();
 }
+
+export { touch } from './touchTesting';
