@@ -3,7 +3,8 @@
  * checks, and a small seeded random source. Used by the tests beside it and the benchmarks.
  */
 import { AppCaches } from '../../app/AppCaches';
-import { AppConfig, type PlatformConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../app/AppConfig';
+import shipped from '../../assets/resources/init/appConfig.json';
 import { PlatformType } from '../../app/PlatformType';
 import { MemoryStorage, localStorage } from '../../engine/storage';
 import { AL_PR } from '../../framework/AL_PR';
@@ -102,15 +103,12 @@ export function playablePairsCount(mgr: CMUTMgr): number {
   return n;
 }
 
-export const TEST_KEY_PREFIX = 'cmut-test';
-
-const testBlock = { keyPrefix: TEST_KEY_PREFIX, debug: true, gamename: 'quib' } as PlatformConfig;
 let testCaches: AppCaches | null = null;
 
-/** Device-local storage as the game sees it: a memory backend under a configured key prefix. */
+/** Device-local storage as the game sees it: the shipped configuration's key prefix over the installed backend. */
 async function cachesForTests(): Promise<AppCaches> {
   if (!testCaches) {
-    const config = new AppConfig({ load: async () => ({ web: testBlock }), platform: () => PlatformType.Web });
+    const config = new AppConfig({ load: async () => shipped, platform: () => PlatformType.Web });
     await config.initConfig();
     testCaches = new AppCaches(config);
   }
@@ -127,5 +125,6 @@ export async function openGameCache(gameKey: string): Promise<GameCache> {
 export async function freshGameCache(gameKey = 'CMUT-136'): Promise<GameCache> {
   localStorage.install(new MemoryStorage());
   CMUTMgr.instance = null;
+  GameCache.resetInstance();
   return openGameCache(gameKey);
 }
