@@ -29,7 +29,7 @@ let n = 0;
 async function storeFor(name = `cs${n++}`): Promise<{ cs: CloudStorage; api: KpAPIs }> {
   const api = new KpAPIs();
   await api.Login({ gamename: 'kesrith', username: name });
-  return { cs: new CloudStorage(new Device(), undefined, () => api), api };
+  return { cs: new CloudStorage(new Device(), { removeItem: () => {} }, () => api), api };
 }
 
 describe('encode and decode', () => {
@@ -151,11 +151,14 @@ describe('failures', () => {
 
   it('removes keys locally only off the mini-game hosts', async () => {
     const removed: string[] = [];
-    const caches = { remove: (k: string) => void removed.push(k) };
-    const cs = new CloudStorage(new Device(), caches);
-    EnvConf.instance.platform = PlatformType.WX;
+    const caches = { removeItem: (k: string) => void removed.push(k) };
+    let platform = PlatformType.WX;
+    const device = Object.assign(new Device(), { getPlatform: () => platform });
+    const cs = new CloudStorage(device, caches);
     expect(await cs.removeUserCloudStorage(['a'])).toBe(true);
-    EnvConf.instance.platform = PlatformType.Web;
+    platform = PlatformType.TT;
+    expect(await cs.removeUserCloudStorage(['a'])).toBe(true);
+    platform = PlatformType.Web;
     expect(await cs.removeUserCloudStorage(['a', 'b'])).toBe(true);
     expect(removed).toEqual(['a', 'b']);
   });

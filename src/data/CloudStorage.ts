@@ -1,6 +1,7 @@
 import type { Device } from '../app/Device';
+import { currentPlatform } from '../app/currentPlatform';
+import { appCaches } from '../app/globals';
 import { PlatformType } from '../app/PlatformType';
-import { EnvConf } from '../net/EnvConf';
 import { KpAPIs } from '../net/KpAPIs';
 
 export interface CloudGetResult {
@@ -23,7 +24,7 @@ export interface CloudEntry {
 
 /** Device-local removal of a key (the app's local caches). */
 export interface LocalKeyRemover {
-  remove(key: string): void;
+  removeItem(key: string): void;
 }
 
 /**
@@ -33,7 +34,7 @@ export interface LocalKeyRemover {
 export class CloudStorage {
   constructor(
     private readonly device: Device,
-    private readonly localCaches?: LocalKeyRemover,
+    private readonly localCaches: LocalKeyRemover = appCaches,
     private readonly api: () => KpAPIs = () => KpAPIs.instance,
   ) {}
 
@@ -110,12 +111,18 @@ export class CloudStorage {
   async removeUserCloudStorage(keys: string[]): Promise<boolean> {
     const p = this.platform();
     if (p === PlatformType.WX || p === PlatformType.TT) return true;
-    for (const k of keys) this.localCaches?.remove(k);
+    for (const k of keys) {
+      try {
+        this.localCaches.removeItem(k);
+      } catch (err) {
+        console.error('removeUserCloudStorage:', err);
+      }
+    }
     return true;
   }
 
   private platform(): PlatformType {
     const d = this.device as Device & { getPlatform?: () => PlatformType };
-    return typeof d.getPlatform === 'function' ? d.getPlatform() : EnvConf.instance.platform;
+    return typeof d.getPlatform === 'function' ? d.getPlatform() : currentPlatform.get();
   }
 }

@@ -28,7 +28,7 @@ const paths = () => requests.map((l) => l.split(' ')[1]);
 describe('request sequences the client makes', () => {
   it('web start-up of a new player: login, node, own profile, first-login gift', async () => {
     const api = new KpAPIs();
-    const cs = new CloudStorage(new Device(), undefined, () => api);
+    const cs = new CloudStorage(new Device(), { removeItem: () => {} }, () => api);
     const login = await api.Login({ gamename: 'pilmo', username: '玩家_n3wb1e' });
     expect(login?.uid).toBeTruthy();
     expect((await api.NodeGet(0))?.node).toBe(1);
@@ -64,7 +64,7 @@ describe('request sequences the client makes', () => {
       Array.from({ length: 4 }, async (_, i) => {
         const api = new KpAPIs();
         await api.Login({ gamename: 'vemra', username: `settle${i}` });
-        return { api, rank: new KpRank(() => api), cs: new CloudStorage(new Device(), undefined, () => api) };
+        return { api, rank: new KpRank(() => api), cs: new CloudStorage(new Device(), { removeItem: () => {} }, () => api) };
       }),
     );
     for (const [i, p] of players.entries()) {
