@@ -11,6 +11,8 @@ import { CMUTMgr } from '../src/games/class_mut/CMUTMgr';
 import { checkTen } from '../src/games/class_mut/CMUTTileIndex';
 import { freshGameCache, seededRandom } from '../src/games/class_mut/cmutTestKit';
 
+export const name = 'make-ten deals and random play (CMUTMgr vs plain arrays)';
+
 export interface BenchResult {
   name: string;
   opsPerSec: number;
@@ -131,6 +133,13 @@ export function formatResult(r: BenchResult): string {
   const f = (n: number) => n.toFixed(n < 100 ? 1 : 0);
   return `${r.name}: ${f(r.opsPerSec)}/s, baseline ${f(r.baselineOpsPerSec)}/s, ratio ${r.ratio.toFixed(3)}`;
 }
+
+/** Runner entry: the results of this file. */
+export async function run(): Promise<BenchResult[]> {
+  return runCmutBench();
+}
+
+export default run;
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   for (const r of await runCmutBench()) console.log(formatResult(r));
