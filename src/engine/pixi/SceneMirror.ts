@@ -141,7 +141,7 @@ export class SceneMirror {
         v.texture = art.texture;
       }
       if (sliced) {
-        v.caption ??= new Text({ text: '', style: { fontFamily: FONT_FAMILY, fontSize: 26, fill: '#ffffff' } });
+        v.caption ??= new Text({ text: '', style: { fontFamily: FONT_FAMILY, fontSize: 26, fill: '#333333' } });
         v.caption.text = art.recipe.caption ?? '';
         v.caption.anchor.set(0.5);
         v.caption.alpha = 0.75;
@@ -173,8 +173,8 @@ export class SceneMirror {
     own.push(obj);
     if (v.caption) {
       const c = v.caption;
-      // The caption is a debugging aid for unnamed art: only when the panel is big enough to read it.
-      c.visible = w >= 60 && h >= 30;
+      // The caption names art we have not drawn yet: only on a bare panel big enough to read it.
+      c.visible = node.childrenCount === 0 && !node.getComponent(Label) && w >= 60 && h >= 30;
       c.position.set((0.5 - ax) * w, (0.5 - ay) * h);
       const k = Math.min(1, (w * 0.9) / Math.max(1, c.width / Math.abs(c.scale.x || 1)));
       c.scale.set(k, -k);

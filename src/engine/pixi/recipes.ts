@@ -170,7 +170,8 @@ function hashColour(name: string): string {
   let h = 2166136261;
   for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619);
   const hue = (h >>> 0) % 360;
-  return `hsl(${hue}, 45%, 48%)`;
+  // Light, so that a node tint still reads as its own colour.
+  return `hsl(${hue}, 40%, 82%)`;
 }
 
 /** A rounded panel in a colour of its own, stretchable, captioned with its short name. */
@@ -182,7 +183,7 @@ export function labelledPanel(name: string): Recipe {
     height: 96,
     slice: 30,
     caption: last,
-    prims: [{ kind: 'rect', x: 2, y: 2, w: 92, h: 92, r: 26, fill: hashColour(name), stroke: 'rgba(255,255,255,0.7)', lineWidth: 4 }],
+    prims: [{ kind: 'rect', x: 2, y: 2, w: 92, h: 92, r: 26, fill: hashColour(name), stroke: 'rgba(255,255,255,0.9)', lineWidth: 4 }],
   };
 }
 

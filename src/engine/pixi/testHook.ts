@@ -1,3 +1,9 @@
+import { director } from '../director';
+import type { Node } from '../Node';
+import { view } from '../view';
+import { Label } from '../widgets/Label';
+import { Sprite } from '../widgets/Sprite';
+
 /** What the browser build exposes on `window.__engine` for browser tests (read-only views of engine state). */
 export interface NodeInfo {
   path: string;
@@ -35,4 +41,51 @@ declare global {
   interface Window {
     __engine?: EngineTestHook;
   }
+}
+
+
+function shown(n: Node): boolean {
+  if (!n.activeInHierarchy) return false;
+  for (let p: Node | null = n; p; p = p.parent) if (p.opacity <= 0) return false;
+  return true;
+}
+
+export function describeNode(n: Node): NodeInfo {
+  const wp = n.worldPosition;
+  const b = n.worldBounds();
+  return {
+    path: n.path,
+    name: n.name,
+    x: wp.x,
+    y: wp.y,
+    bounds: { x: b.x, y: b.y, width: b.width, height: b.height },
+    activeInHierarchy: n.activeInHierarchy,
+    visible: shown(n),
+    text: n.getComponent(Label)?.string ?? null,
+    frame: n.getComponent(Sprite)?.frameName ?? null,
+  };
+}
+
+/** Puts the read-only engine view on `window.__engine`; `state` is shared with whoever publishes into it. */
+export function installTestHook(backend: { readonly frameCount: number; readonly rendererName: string }, state: Record<string, unknown> = {}): EngineTestHook {
+  const hook: EngineTestHook = {
+    get frames() {
+      return backend.frameCount;
+    },
+    get renderer() {
+      return backend.rendererName;
+    },
+    visibleSize: () => {
+      const s = view.getVisibleSize();
+      return { width: s.width, height: s.height };
+    },
+    sceneName: () => director.getScene()?.name ?? '',
+    node: (path) => {
+      const n = director.getScene()?.getChildByPath(path);
+      return n ? describeNode(n) : null;
+    },
+    state,
+  };
+  window.__engine = hook;
+  return hook;
 }

@@ -39,6 +39,11 @@ export class Button extends Component {
   /** A touch that started on this button is running. */
   private pressed = false;
 
+  /** A button takes touches on its rectangle even before anyone listens to it. */
+  override get receivesTouches(): boolean {
+    return true;
+  }
+
   /** Whether this button greys its subtree right now (read by Sprite). */
   get greysSubtree(): boolean {
     return this.transition === 'grey' && !this.interactable;

@@ -5,6 +5,8 @@ import { director } from '../director';
 import { Node } from '../Node';
 import { registerComponent } from '../registry';
 import { Scene } from '../Scene';
+import { touch } from '../touchTesting';
+import { InputBlocker } from '../InputBlocker';
 import { resetEngine } from '../testing';
 import { Button } from './Button';
 import { emitEvents, type EventHandler } from './EventHandler';
@@ -105,6 +107,37 @@ describe('Button', () => {
     expect(child.shownGray).toBe(false);
     child.grayscale = true;
     expect(child.shownGray).toBe(true);
+  });
+});
+
+describe('Button under real touch dispatch', () => {
+  it('clicks on a tap, not through a blocker above it, and not after a drag off it', () => {
+    const canvas = scene();
+    const { node } = button(canvas);
+    let clicks = 0;
+    node.on('click', () => clicks++);
+    touch.tap(node);
+    expect(clicks).toBe(1);
+    touch.drag({ x: 300, y: 400 }, { x: 600, y: 400 });
+    expect(clicks).toBe(1);
+    const mask = new Node('mask');
+    mask.setContentSize(3000, 3000);
+    canvas.addChild(mask);
+    mask.addComponent(InputBlocker);
+    touch.tapAt({ x: 300, y: 400 });
+    expect(clicks).toBe(1);
+    mask.destroy();
+    touch.tapAt({ x: 300, y: 400 });
+    expect(clicks).toBe(2);
+  });
+
+  it('is the target of a touch on it, which bubbles to the canvas', () => {
+    const canvas = scene();
+    const { node } = button(canvas);
+    const touched: string[] = [];
+    canvas.on('touch-end', (e: { target: Node }) => touched.push(e.target.name));
+    touch.tap(node);
+    expect(touched).toEqual(['btn']);
   });
 });
 
