@@ -76,9 +76,9 @@ export class EventTarget {
     if (dropped) this.compact();
   }
 
-  /** Number of live registrations, optionally of one owner (leak checks). */
+  /** Number of live registrations (owners still valid), optionally of one owner (leak checks). */
   listenerCount(owner?: object): number {
-    return this.regs.filter((r) => !r.removed && (owner === undefined || r.owner === owner)).length;
+    return this.regs.filter((r) => !r.removed && ownerValid(r.owner) && (owner === undefined || r.owner === owner)).length;
   }
 
   clear(): void {

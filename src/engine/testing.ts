@@ -2,6 +2,7 @@ import { app } from './app';
 import { clock } from './clock';
 import { director } from './director';
 import { input } from './input';
+import type { Node } from './Node';
 import { resetLifecycle } from './lifecycle';
 import { view } from './view';
 
@@ -70,3 +71,17 @@ export function resetEngine(): void {
 }
 
 export { touch } from './touchTesting';
+
+/** Lookups from the running scene by name path ("Canvas/btn_set") or by name anywhere. */
+export const scene = {
+  find(path: string): Node | null {
+    return director.getScene()?.getChildByPath(path) ?? null;
+  },
+  findAll(name: string): Node[] {
+    const out: Node[] = [];
+    director.getScene()?.walk((n) => {
+      if (n.name === name) out.push(n);
+    });
+    return out;
+  },
+};
