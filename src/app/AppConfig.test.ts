@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assets } from '../engine/assets/assets';
 import { defineBundle } from '../engine/assets/manifest';
+import { Platform, sys } from '../engine/sys';
 import { runUntil } from '../engine/testing';
 import { appConfigEntries } from '../assets/resources/init/appConfig';
 import shipped from '../assets/resources/init/appConfig.json';
@@ -107,5 +108,27 @@ describe('AppConfig through the asset layer', () => {
     void c.initConfig().then(() => (done = true));
     await runUntil(() => done, 2);
     expect(c.getKeyPrefix()).toBe('tt_kesrith');
+  });
+});
+
+describe('AppConfig on the engine platform', () => {
+  it.each([
+    ['WECHAT_GAME', 'wx_vemra'],
+    ['BYTEDANCE_MINI_GAME', 'tt_kesrith'],
+    ['IOS', 'ios_pilmo'],
+    ['ANDROID', 'android_vemra'],
+    ['MOBILE_BROWSER', 'web'],
+    ['DESKTOP_BROWSER', 'web'],
+    ['OTHER', 'web'],
+  ] as const)('%s reads the %s block', async (platform, prefix) => {
+    const before = sys.platform;
+    sys.platform = Platform[platform];
+    try {
+      const c = new AppConfig({ load: async () => shipped });
+      await c.initConfig();
+      expect(c.getKeyPrefix()).toBe(prefix);
+    } finally {
+      sys.platform = before;
+    }
   });
 });

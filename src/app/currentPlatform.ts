@@ -1,11 +1,28 @@
+import { Platform, sys } from '../engine/sys';
 import { PlatformType } from './PlatformType';
 
-let source: () => PlatformType = () => PlatformType.Web;
+/** The engine's platform as the game names it; browsers are Web, anything unlisted Unknown. */
+export function platformFromSys(): PlatformType {
+  switch (sys.platform) {
+    case Platform.WECHAT_GAME:
+      return PlatformType.WX;
+    case Platform.BYTEDANCE_MINI_GAME:
+      return PlatformType.TT;
+    case Platform.MOBILE_BROWSER:
+    case Platform.DESKTOP_BROWSER:
+      return PlatformType.Web;
+    case Platform.IOS:
+      return PlatformType.Ios;
+    case Platform.ANDROID:
+      return PlatformType.Android;
+    default:
+      return PlatformType.Unknown;
+  }
+}
 
-/**
- * The running platform as the configuration chooses its block. The platform is fixed before the
- * game's modules load; the browser entry and tests install the source (engine `sys` once wired).
- */
+let source: () => PlatformType = platformFromSys;
+
+/** The running platform as the configuration chooses its block (engine `sys` unless replaced). */
 export const currentPlatform = {
   get(): PlatformType {
     return source();

@@ -154,7 +154,7 @@ export function exactSin(x: number): number {
   // Below 2^-26 the cubic term is under a quarter of an ulp: sin x rounds to x.
   if (Math.abs(x) < 2 ** -26) return x;
   const { m, e } = decompose(x);
-  let p = Math.max(128, -e + 128);
+  let p = Math.max(96, -e + 96);
   for (;;) {
     const { s, err } = sinFixed(m, e, p);
     const lo = fixedToDouble(s - err, p);
