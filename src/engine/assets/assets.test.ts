@@ -252,6 +252,17 @@ describe('fault injection', () => {
     expect(bg).toBe(true);
   });
 
+  it('remote images load on a later frame; bad urls and injected faults reject', async () => {
+    const ok = assets.loadRemoteImage('https://example.invalid/head/1.jpg', { ext: '.jpg' });
+    const bad = expect(assets.loadRemoteImage('javascript:alert(1)')).rejects.toThrow('bad url');
+    assets.fail('remote', 'https://example.invalid/head/2.jpg', 'offline');
+    const failed = expect(assets.loadRemoteImage('https://example.invalid/head/2.jpg')).rejects.toThrow('offline');
+    await frameOnce();
+    expect((await ok).path).toBe('https://example.invalid/head/1.jpg');
+    await bad;
+    await failed;
+  });
+
   it('a failed scene dependency rejects loadScene', async () => {
     void assets.loadBundle('scenes');
     await frameOnce();

@@ -1,4 +1,5 @@
 import { clock } from '../clock';
+import { onEngineReset } from '../testing';
 import {
   Asset,
   type AssetType,
@@ -81,6 +82,18 @@ export class AssetManager implements Loader {
   /** Loads a bundle's manifest (on a later frame, also when already loaded); rejects on failure. */
   loadBundle(name: string, cb?: LoadCallback<Bundle>): Promise<Bundle> {
     return withCallback(this.bundleLoad(name), cb);
+  }
+
+  /**
+   * A sprite frame from a remote image (head images). Headless there is no image: the frame is
+   * named by its url and the backend draws it. Rejects for a url that is not http(s), or where a
+   * failure was injected for bundle "remote" and that url.
+   */
+  async loadRemoteImage(url: string, opts: { ext?: string } = {}): Promise<SpriteFrame> {
+    await this.gate(REMOTE, url);
+    if (!/^https?:\/\/\S+$/i.test(url)) throw new Error(`remote image: bad url "${url}"`);
+    void opts;
+    return new SpriteFrame(REMOTE, url, 132, 132);
   }
 
   // ---- test hooks --------------------------------------------------------------------------
@@ -347,4 +360,10 @@ export class AssetManager implements Loader {
   }
 }
 
+/** The bundle name under which remote images are loaded (and fault-injected). */
+export const REMOTE = 'remote';
+
 export const assets = new AssetManager();
+
+// Injected faults and stalls are test state; registrations and the cache outlive a test reset.
+onEngineReset(() => assets.clearHooks());

@@ -185,6 +185,23 @@ describe('tween timing and values', () => {
     expect(seen).toEqual([0, 4]);
   });
 
+  it('writes through a setKey method where the field has only a getter', async () => {
+    class Gauge {
+      private v = 0;
+      get level(): number {
+        return this.v;
+      }
+      setLevel(x: number): void {
+        this.v = Math.min(1, x);
+      }
+    }
+    const g = new Gauge();
+    const t = tween(g).to(0.1, { level: 2 }).start();
+    await step(0.2);
+    expect(await t.done).toBe(true);
+    expect(g.level).toBe(1);
+  });
+
   it('advances tweens on targets that are not active', async () => {
     const o = { v: 0, active: false };
     tween(o).to(0.1, { v: 1 }).start();

@@ -70,27 +70,43 @@ function cloneVec(v: unknown): Bag {
   return { ...(v as Bag) };
 }
 
+type WriteMode = 'assign' | 'method' | 'none';
+
+/** How each class writes a key (found once per prototype; tweens write every frame). */
+const modes = new WeakMap<object, Map<string, WriteMode>>();
+
+function writeMode(target: object, key: string): WriteMode {
+  const own = Object.getOwnPropertyDescriptor(target, key);
+  if (own) return own.set || own.writable ? 'assign' : 'none';
+  const proto = Object.getPrototypeOf(target) as object | null;
+  if (!proto) return 'assign';
+  let byKey = modes.get(proto);
+  if (!byKey) modes.set(proto, (byKey = new Map()));
+  let m = byKey.get(key);
+  if (m === undefined) {
+    m = 'assign';
+    for (let o: object | null = proto; o; o = Object.getPrototypeOf(o) as object | null) {
+      const d = Object.getOwnPropertyDescriptor(o, key);
+      if (d) {
+        m = d.set || d.writable ? 'assign' : 'method';
+        break;
+      }
+    }
+    byKey.set(key, m);
+  }
+  return m;
+}
+
 /** Assigns through a setter or data field; falls back to a `setKey(value)` method (setPosition, setWorldPosition, …). */
 export function writeProp(target: object, key: string, value: unknown): void {
-  let o: object | null = target;
-  while (o) {
-    const d = Object.getOwnPropertyDescriptor(o, key);
-    if (d) {
-      if (d.set || d.writable) {
-        (target as Bag)[key] = value;
-        return;
-      }
-      break;
-    }
-    o = Object.getPrototypeOf(o) as object | null;
+  const m = writeMode(target, key);
+  if (m === 'assign') {
+    (target as Bag)[key] = value;
+    return;
   }
   const setter = (target as Bag)['set' + key.charAt(0).toUpperCase() + key.slice(1)];
   if (typeof setter === 'function') {
     setter.call(target, value);
-    return;
-  }
-  if (!o) {
-    (target as Bag)[key] = value;
     return;
   }
   throw new Error(`tween: "${key}" cannot be written on the target`);
