@@ -9,6 +9,8 @@ export interface E2EContext {
 
 export interface E2ETest {
   name: string;
+  /** Page size in CSS pixels; a phone-shaped 540 x 960 when left out. */
+  viewport?: { width: number; height: number };
   run(ctx: E2EContext): Promise<void>;
 }
 

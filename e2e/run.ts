@@ -25,7 +25,7 @@ function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
 }
 
 async function runOne(browser: Browser, baseUrl: string, test: E2ETest): Promise<string | null> {
-  const context = await browser.newContext({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport: test.viewport ?? { width: 540, height: 960 }, deviceScaleFactor: 1 });
   const game = new GamePage(await context.newPage(), ARTIFACTS);
   try {
     await withTimeout(test.run({ game, baseUrl }), TEST_TIMEOUT_MS, test.name);

@@ -26,4 +26,29 @@ export const bootTests: E2ETest[] = [
       await game.screenshot('demo-clicked');
     },
   },
+
+  {
+    name: 'a wide screen shows more width, taps land on the button, and a resize refits',
+    viewport: { width: 1280, height: 720 },
+    async run({ game, baseUrl }) {
+      await game.open(baseUrl);
+      await game.waitFrames(3);
+      const size = await game.page.evaluate(() => window.__engine!.visibleSize());
+      expect(Math.abs(size.width - (1920 * 1280) / 720) < 1e-6, `visible width is ${size.width}`);
+      const canvas = await game.node('Canvas');
+      expect(canvas && Math.abs(canvas.x - size.width / 2) < 1e-6, `Canvas stands at x ${canvas?.x}`);
+      await game.tapNode('Canvas/btn_demo');
+      await game.waitState('demoClicks', (v) => v === 1);
+      // The greyed button takes the touch but never counts it.
+      await game.tapNode('Canvas/btn_off');
+      await game.waitFrames(3);
+      expect((await game.state('demoClicks')) === 1, 'the non-interactable button clicked');
+      await game.screenshot('wide');
+      await game.page.setViewportSize({ width: 540, height: 960 });
+      await game.page.waitForFunction(() => Math.abs(window.__engine!.visibleSize().width - 1080) < 1e-6, undefined, { timeout: 5_000 });
+      await game.waitFrames(2);
+      await game.tapNode('Canvas/btn_demo');
+      await game.waitState('demoClicks', (v) => v === 2);
+    },
+  },
 ];
