@@ -233,15 +233,35 @@ export function runStarts(): void {
   }
 }
 
+// One try block around the whole loop (not one per call): a throw logs and the loop resumes after it.
+function runList(list: Component[], hook: 'update' | 'lateUpdate', dt: number): void {
+  let i = 0;
+  while (i < list.length) {
+    try {
+      for (; i < list.length; i++) {
+        const c = list[i]!;
+        if (c._active && c._started) {
+          if (hook === 'update') c.update(dt);
+          else c.lateUpdate(dt);
+        }
+      }
+    } catch (err) {
+      const c = list[i]!;
+      console.error(`${c.constructor.name}.${hook} failed at ${c._node ? c._node.path : '(detached)'}:`, err);
+      i++;
+    }
+  }
+}
+
 /** Frame phase 3: `update(dt)` of enabled, active, started components in tree order. */
 export function runUpdates(dt: number): void {
   if (orderDirty) rebuildLists();
-  for (const c of updateList) if (c._active && c._started) invoke(c, 'update', dt);
+  if (updateList.length > 0) runList(updateList, 'update', dt);
 }
 
 export function runLateUpdates(dt: number): void {
   if (orderDirty) rebuildLists();
-  for (const c of lateList) if (c._active && c._started) invoke(c, 'lateUpdate', dt);
+  if (lateList.length > 0) runList(lateList, 'lateUpdate', dt);
 }
 
 /** Counts for leak checks. */
