@@ -1,4 +1,4 @@
-import { ColorMatrixFilter, Container, NineSliceSprite, Sprite as PixiSprite, Text, type Texture } from 'pixi.js';
+import { ColorMatrixFilter, Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, type Texture } from 'pixi.js';
 import type { Node } from '../Node';
 import { Button } from '../widgets/Button';
 import { Label } from '../widgets/Label';
@@ -31,6 +31,8 @@ interface Entry {
   box: Container;
   sprite: SpriteView | null;
   label: LabelView | null;
+  /** Clip shape while the node carries a clipping component (a mask). */
+  clip: { gfx: Graphics; key: string } | null;
   seen: number;
 }
 
@@ -74,7 +76,7 @@ export class SceneMirror {
     if (!e) {
       const box = new Container();
       box.label = node.name;
-      e = { node, box, sprite: null, label: null, seen: 0 };
+      e = { node, box, sprite: null, label: null, clip: null, seen: 0 };
       this.entries.set(node, e);
     }
     return e;
@@ -97,6 +99,7 @@ export class SceneMirror {
     const own: Container[] = [];
     this.syncSprite(e, grey, own);
     this.syncLabel(e, own);
+    this.syncClip(e, own);
 
     // Box children: own drawings first, then child boxes in draw order. Rebuilt only when it changed.
     const kids = node.childrenInDrawOrder();
@@ -229,6 +232,32 @@ export class SceneMirror {
     own.push(t);
   }
 
+  /** A component that clips touches to the node's rectangle clips the drawing of its subtree alike. */
+  private syncClip(e: Entry, own: Container[]): void {
+    const node = e.node;
+    let clips = false;
+    for (const c of node.components) if (c.enabledInHierarchy && c.clipsTouches) clips = true;
+    if (!clips) {
+      if (e.clip) {
+        e.box.mask = null;
+        e.clip.gfx.destroy();
+        e.clip = null;
+      }
+      return;
+    }
+    const r = node.getLocalRect();
+    const key = `${r.x},${r.y},${r.width},${r.height}`;
+    if (!e.clip) {
+      e.clip = { gfx: new Graphics(), key: '' };
+      e.box.mask = e.clip.gfx;
+    }
+    if (e.clip.key !== key) {
+      e.clip.gfx.clear().rect(r.x, r.y, r.width, r.height).fill(0xffffff);
+      e.clip.key = key;
+    }
+    own.push(e.clip.gfx);
+  }
+
   /** Drops display objects of destroyed nodes at once and of long-unseen ones (detached, pooled) eventually. */
   private sweep(): void {
     for (const [node, e] of this.entries) {
@@ -237,6 +266,7 @@ export class SceneMirror {
         e.sprite?.obj.destroy();
         e.sprite?.caption?.destroy();
         e.label?.obj.destroy();
+        e.clip?.gfx.destroy();
         this.entries.delete(node);
       }
     }

@@ -52,7 +52,7 @@ export class Label extends Component {
   /** "#RRGGBB" */
   declare outlineColor: string;
 
-  private cacheKey = '';
+  private key = { string: '', fontSize: 0, lineHeight: 0, fontFamily: '', isBold: false, overflow: '' as string, wrap: false, w: 0, h: 0 };
   private cached: LabelLayout | null = null;
 
   /** What is shown. Anything assigned is shown as text (null and undefined as ""). */
@@ -85,14 +85,37 @@ export class Label extends Component {
     const node = this._node;
     const w = node?.width ?? 0;
     const h = node?.height ?? 0;
-    const key = [this.string, this.fontSize, this.lineHeight, this.fontFamily, this.isBold, this.overflow, this.enableWrapText, w, h].join('\u0001');
-    if (this.cached && key === this.cacheKey) return this.cached;
+    const k = this.key;
+    if (
+      this.cached &&
+      k.string === this.string &&
+      k.fontSize === this.fontSize &&
+      k.lineHeight === this.lineHeight &&
+      k.fontFamily === this.fontFamily &&
+      k.isBold === this.isBold &&
+      k.overflow === this.overflow &&
+      k.wrap === this.enableWrapText &&
+      k.w === w &&
+      k.h === h
+    ) {
+      return this.cached;
+    }
     const out = this.compute(w, h);
     if (node && this.overflow === 'none' && (node.width !== out.width || node.height !== out.height)) node.setContentSize(out.width, out.height);
     if (node && this.overflow === 'resize-height' && node.height !== out.height) node.setContentSize(w, out.height);
     this.cached = out;
-    // The key is taken after our own resize so the next call hits the cache.
-    this.cacheKey = [this.string, this.fontSize, this.lineHeight, this.fontFamily, this.isBold, this.overflow, this.enableWrapText, node?.width ?? 0, node?.height ?? 0].join('\u0001');
+    // Taken after our own resize, so the next call hits the cache.
+    this.key = {
+      string: this.string,
+      fontSize: this.fontSize,
+      lineHeight: this.lineHeight,
+      fontFamily: this.fontFamily,
+      isBold: this.isBold,
+      overflow: this.overflow,
+      wrap: this.enableWrapText,
+      w: node?.width ?? 0,
+      h: node?.height ?? 0,
+    };
     return out;
   }
 
