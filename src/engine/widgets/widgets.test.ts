@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpriteFrame } from '../assets/Asset';
+import { Prefab, SpriteFrame } from '../assets/Asset';
+import { ref } from '../assets/data';
+import { instantiate } from '../assets/instantiate';
 import { Component } from '../Component';
 import { director } from '../director';
 import { Node } from '../Node';
@@ -138,6 +140,40 @@ describe('Button under real touch dispatch', () => {
     canvas.on('touch-end', (e: { target: Node }) => touched.push(e.target.name));
     touch.tap(node);
     expect(touched).toEqual(['btn']);
+  });
+});
+
+describe('Button from prefab data', () => {
+  it('runs the click events wired in data once per tap, with their custom data', () => {
+    const prefab = new Prefab('resources', 'test/popup', {
+      root: {
+        name: 'popup',
+        size: [600, 400],
+        components: [{ type: 'test/widgets/Receiver' }],
+        children: [
+          {
+            name: 'btn_ok',
+            size: [200, 80],
+            position: [0, -100],
+            components: [
+              { type: 'engine/Sprite', props: { grayscale: false } },
+              {
+                type: 'engine/Button',
+                props: { clickEvents: [{ target: ref.node(''), component: 'test/widgets/Receiver', handler: 'onTap', customEventData: 'ok' }] },
+              },
+            ],
+            children: [{ name: 'txt', components: [{ type: 'engine/Label', props: { string: '确定', fontSize: 36 } }] }],
+          },
+        ],
+      },
+    });
+    const popup = instantiate(prefab);
+    scene().addChild(popup);
+    const rx = popup.getComponent(Receiver)!;
+    touch.tap(popup.getChildByName('btn_ok')!);
+    expect(rx.calls).toHaveLength(1);
+    expect(rx.calls[0]![1]).toBe('ok');
+    expect(popup.getChildByPath('btn_ok/txt')!.getComponent(Label)!.string).toBe('确定');
   });
 });
 
