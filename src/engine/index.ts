@@ -1,0 +1,23 @@
+/** The engine's public surface in one import. */
+export { app, AppEvent } from './app';
+export { clock, TEST_EPOCH_MS, type TimerId } from './clock';
+export { Color, type ColorLike } from './Color';
+export { Component, REPEAT_FOREVER, type ComponentCtor, type ComponentType, type ScheduleFn } from './Component';
+export { director, Director, DirectorEvent, Phase, type FramePhase } from './director';
+export { engine } from './engine';
+export { EventTarget, type Listener } from './EventTarget';
+export { EventTouch, input, TouchType, type TouchKind, type TouchTypeName } from './input';
+export { InputBlocker } from './InputBlocker';
+export { addDestroyHook } from './lifecycle';
+export { clamp, Mat2D, Rect, Size, v2, v3, Vec2, Vec3, type SizeLike, type XY, type XYZ } from './math';
+export { Node, NodeEvent, whenDestroyed } from './Node';
+export { NodePool } from './NodePool';
+export { checkPlainValue, propertyTable, validateProps, type PropDecl, type PropTable, type PropType } from './properties';
+export { componentClass, componentPath, registerComponent, registeredPaths } from './registry';
+export { Scene } from './Scene';
+export { listenersOf, stats, type EngineStats } from './stats';
+export { localStorage, MemoryStorage, WebStorage, type KeyValueStorage } from './storage';
+export { OS, Platform, sys, type OSName, type PlatformName } from './sys';
+export { view, ViewEvent, type ResolutionPolicy } from './view';
+export * from './tween';
+export * from './assets';
