@@ -170,7 +170,7 @@ describe('lifecycle order', () => {
     p.schedule(() => ticks++, 0);
     log = [];
     n.removeComponent(p);
-    expect(log).toEqual(['a.onDisable', 'a.onDestroy']);
+    expect(log).toEqual(['a.onLoad', 'a.onDestroy']); // destroyed before Probe was enabled
     expect(n.getComponent(Probe)).toBeNull();
     await frames(3);
     expect(ticks).toBe(0);
@@ -203,6 +203,52 @@ describe('lifecycle order', () => {
     errors.restore();
     expect(errors.lines.join('\n')).toContain('Bad.onLoad failed at Canvas/a');
     expect(log).toEqual(['a.onLoad', 'a.onEnable']);
+  });
+});
+
+describe('lifecycle re-entrancy', () => {
+  it('a child deactivated by its parent in onLoad never loads', () => {
+    runScene();
+    class Hider extends Component {
+      override onLoad(): void {
+        this.node.children[0]!.active = false;
+      }
+    }
+    const parent = new Node('parent');
+    const child = new Node('child');
+    parent.addChild(child);
+    parent.addComponent(Hider);
+    child.addComponent(Probe);
+    canvas().addChild(parent);
+    expect(log).toEqual([]);
+    child.active = true;
+    expect(log).toEqual(['child.onLoad', 'child.onEnable']);
+  });
+
+  it('a node destroying itself in onEnable, in a schedule or in update leaves the engine running', async () => {
+    runScene();
+    class SelfDestruct extends Component {
+      override onEnable(): void {
+        if (this.name === 'a') this.node.destroy();
+      }
+      override start(): void {
+        if (this.name === 'b') this.scheduleOnce(() => this.node.destroy(), 0);
+      }
+      override update(): void {
+        log.push(`${this.name}.update`);
+        if (this.name === 'c') this.node.destroy();
+      }
+    }
+    for (const name of ['a', 'b', 'c']) {
+      const n = new Node(name);
+      n.addComponent(SelfDestruct);
+      n.addComponent(Probe);
+      canvas().addChild(n);
+    }
+    await frames(3);
+    expect(canvas().children.map((n) => n.name)).toEqual([]);
+    expect(log.filter((l) => l.startsWith('a.'))).toEqual(['a.onLoad', 'a.onDestroy']); // destroyed before Probe was enabled
+    expect(log.filter((l) => l.startsWith('c.'))).toEqual(['c.onLoad', 'c.onEnable', 'c.start', 'c.update', 'c.onDisable', 'c.onDestroy']);
   });
 });
 
