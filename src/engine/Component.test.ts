@@ -170,7 +170,7 @@ describe('lifecycle order', () => {
     p.schedule(() => ticks++, 0);
     log = [];
     n.removeComponent(p);
-    expect(log).toEqual(['a.onLoad', 'a.onDestroy']); // destroyed before Probe was enabled
+    expect(log).toEqual(['a.onDisable', 'a.onDestroy']);
     expect(n.getComponent(Probe)).toBeNull();
     await frames(3);
     expect(ticks).toBe(0);
