@@ -24,7 +24,11 @@ export type ScheduleFn = (dt: number) => void;
  * `lateUpdate(dt)`, `onDisable`, `onDestroy`. Methods are callable as soon as the instance exists.
  */
 export class Component {
-  /** Inspector properties that prefab and scene data may set (merged down the class chain). */
+  /**
+   * Inspector properties that prefab and scene data may set (merged down the class chain).
+   * Declare their fields with `declare name: T` so the table's default stays (a bare `name!: T`
+   * field would be reset to undefined after the constructor), or give the field its own initializer.
+   */
   static props?: PropTable;
   /** Only one component of this class (or a subclass) per node. */
   static disallowMultiple = false;

@@ -128,4 +128,10 @@ describe('view', () => {
     expect(view.getVisibleSize().width).toBeCloseTo(vw, 3);
     expect(view.getVisibleSize().height).toBe(1920);
   });
+
+  it('shows exactly the design size under the "none" policy', () => {
+    view.setScreen(1080, 2340);
+    view.setDesignResolution(750, 1334, 'none');
+    expect(view.getVisibleSize()).toEqual({ width: 750, height: 1334 });
+  });
 });

@@ -138,6 +138,16 @@ export class Director extends EventTarget {
     world.persistent.delete(node);
   }
 
+  /** Same as `addPersistRootNode`. */
+  persist(node: Node): void {
+    this.addPersistRootNode(node);
+  }
+
+  /** Same as `removePersistRootNode`. */
+  unpersist(node: Node): void {
+    this.removePersistRootNode(node);
+  }
+
   isPersistRootNode(node: Node): boolean {
     return world.persistent.has(node);
   }
