@@ -16,9 +16,25 @@ async function boot(): Promise<void> {
   const root = document.getElementById('game') ?? document.body;
   const backend = new PixiBackend();
   await backend.start({ parent: root, pointerSink: (kind, x, y) => input.dispatch(kind, x, y) });
+  director.onEnd = () => showRestartScreen(root);
   const state: Record<string, unknown> = {};
   installTestHook(backend, state);
   director.runScene(buildDemoScene(state));
+}
+
+/** After the game ends itself (the developer panel's clear), nothing runs until the player restarts. */
+function showRestartScreen(root: HTMLElement): void {
+  const box = document.createElement('div');
+  box.id = 'restart';
+  box.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;background:rgba(0,0,0,0.75);color:#fff;font:24px sans-serif';
+  const text = document.createElement('div');
+  text.textContent = '请重新启动游戏';
+  const btn = document.createElement('button');
+  btn.textContent = '重新启动';
+  btn.style.cssText = 'font:22px sans-serif;padding:10px 28px';
+  btn.onclick = () => location.reload();
+  box.append(text, btn);
+  root.append(box);
 }
 
 boot().catch((err) => {
