@@ -43,7 +43,8 @@ async function runOne(browser: Browser, baseUrl: string, test: E2ETest): Promise
 async function main(): Promise<number> {
   const exe = findChromium();
   if (!exe) {
-    console.log(`e2e: skipped: no Chromium found; ${INSTALL_HINT}`);
+    const set = process.env.CHROMIUM_PATH?.trim();
+    console.log(`e2e: skipped: ${set ? `CHROMIUM_PATH (${set}) is not an executable` : 'no Chromium found on PATH'}; ${INSTALL_HINT}`);
     console.log(`e2e: 0 passed, 0 failed, ${suites.length} skipped`);
     return 0;
   }
