@@ -13,13 +13,21 @@ interface NumTrack {
   key: string;
   from: number;
   to: number;
+  write: Writer;
 }
 
 interface VecTrack {
   kind: 'vec';
   key: string;
   fields: { name: string; from: number; to: number }[];
+  write: Writer;
+  /** Reused value for targets whose setter copies (nodes); null means a fresh copy each write. */
+  scratch: Bag | null;
+  /** Fields of the vector, copied from the current value before each write. */
+  keys: string[];
 }
+
+type Writer = (target: object, value: unknown) => void;
 
 export type Track = NumTrack | VecTrack;
 
@@ -32,7 +40,7 @@ export function buildTracks(target: object, props: object, relative: boolean): T
     const cur = t[key];
     if (typeof end === 'number') {
       if (typeof cur !== 'number') throw new Error(`tween: "${key}" is not a number on the target`);
-      tracks.push({ kind: 'num', key, from: cur, to: relative ? cur + end : end });
+      tracks.push({ kind: 'num', key, from: cur, to: relative ? cur + end : end, write: writerFor(target, key) });
     } else if (end !== null && typeof end === 'object') {
       if (cur === null || typeof cur !== 'object') throw new Error(`tween: "${key}" is not a vector on the target`);
       const fields: VecTrack['fields'] = [];
@@ -42,7 +50,11 @@ export function buildTracks(target: object, props: object, relative: boolean): T
         if (typeof from !== 'number') throw new Error(`tween: "${key}.${name}" is not a number on the target`);
         fields.push({ name, from, to: relative ? from + v : v });
       }
-      tracks.push({ kind: 'vec', key, fields });
+      const copy = cloneVec(cur);
+      const mode = writeMode(target, key);
+      // A setter or set-method copies what it is given, so one scratch value serves every frame.
+      const copies = mode === 'method' || (mode === 'assign' && hasAccessor(target, key));
+      tracks.push({ kind: 'vec', key, fields, write: writerFor(target, key), scratch: copies ? copy : null, keys: Object.keys(copy) });
     } else {
       throw new Error(`tween: value of "${key}" must be a number or a vector`);
     }
@@ -54,12 +66,19 @@ export function buildTracks(target: object, props: object, relative: boolean): T
 export function applyTracks(target: object, tracks: readonly Track[], r: number, exactEnd: boolean): void {
   for (const tr of tracks) {
     if (tr.kind === 'num') {
-      writeProp(target, tr.key, exactEnd ? tr.to : tr.from + (tr.to - tr.from) * r);
+      tr.write(target, exactEnd ? tr.to : tr.from + (tr.to - tr.from) * r);
     } else {
-      // Copy the current value so fields another tween animates meanwhile are not reset.
-      const v = cloneVec((target as Bag)[tr.key]);
+      // Start from the current value so fields another tween animates meanwhile are not reset.
+      const cur = (target as Bag)[tr.key] as Bag;
+      let v: Bag;
+      if (tr.scratch) {
+        v = tr.scratch;
+        for (const k of tr.keys) v[k] = cur[k];
+      } else {
+        v = cloneVec(cur);
+      }
       for (const f of tr.fields) v[f.name] = exactEnd ? f.to : f.from + (f.to - f.from) * r;
-      writeProp(target, tr.key, v);
+      tr.write(target, v);
     }
   }
 }
@@ -95,6 +114,26 @@ function writeMode(target: object, key: string): WriteMode {
     byKey.set(key, m);
   }
   return m;
+}
+
+function hasAccessor(target: object, key: string): boolean {
+  for (let o: object | null = target; o; o = Object.getPrototypeOf(o) as object | null) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (d) return d.set !== undefined;
+  }
+  return false;
+}
+
+/** Resolves once how a key is written on this target (tweens write every frame). */
+function writerFor(target: object, key: string): Writer {
+  const m = writeMode(target, key);
+  if (m === 'assign') return (t, v) => void ((t as Bag)[key] = v);
+  const name = 'set' + key.charAt(0).toUpperCase() + key.slice(1);
+  const setter = (target as Bag)[name];
+  if (typeof setter === 'function') return (t, v) => void (setter as (v: unknown) => void).call(t, v);
+  return () => {
+    throw new Error(`tween: "${key}" cannot be written on the target`);
+  };
 }
 
 /** Assigns through a setter or data field; falls back to a `setKey(value)` method (setPosition, setWorldPosition, …). */
