@@ -101,17 +101,18 @@ describe('tokens', () => {
     ['no header', undefined],
     ['Bearer undefined', 'undefined'],
     ['unknown token', 'A'.repeat(43)],
-  ])('%s gives 201 on storage and time', async (_n, token) => {
+  ])('%s gives 201 on storage and gray, but the time still answers', async (_n, token) => {
     expect((await call('/api/storage/v1/gets?key=app_player_gold_key', token)).errcode).toBe(201);
-    expect((await call('/api/time/v1/unix?', token)).errcode).toBe(201);
+    expect((await call('/api/gray/v1/node?node=0', token)).errcode).toBe(201);
+    expect(await call('/api/time/v1/unix?', token)).toMatchObject({ errcode: 0, time: expect.any(Number) });
   });
 
   it('expired tokens give 201 and a re-login works; tokens and login names never reach the log', async () => {
     const a = await login('secret-name');
     built.controls.advance(8 * 24 * 3600 * 1000);
-    expect((await call('/api/time/v1/unix?', a.token)).errcode).toBe(201);
+    expect((await call('/api/gray/v1/node?node=0', a.token)).errcode).toBe(201);
     const b = await login('secret-name');
-    expect((await call('/api/time/v1/unix?', b.token)).errcode).toBe(0);
+    expect((await call('/api/gray/v1/node?node=0', b.token)).errcode).toBe(0);
     const all = logs.join('\n');
     expect(logs.length).toBeGreaterThan(0);
     expect(all).not.toContain(a.token);
@@ -123,7 +124,7 @@ describe('tokens', () => {
   it('keeps the newest 20 tokens of a user', async () => {
     const first = await login('many');
     for (let i = 0; i < 20; i++) await login('many');
-    expect((await call('/api/time/v1/unix?', first.token)).errcode).toBe(201);
+    expect((await call('/api/gray/v1/node?node=0', first.token)).errcode).toBe(201);
   });
 });
 

@@ -88,7 +88,9 @@ export function registerUser(app: FastifyInstance, ctx: ServerContext): void {
     return { uid, count: ctx.store.setLike(user.uid, target.uid, on) };
   });
 
-  op(app, ctx, 'GET', '/api/time/v1/unix', true, ({ f }) => {
+  // The clock answers whatever the token: the client reads it without a token refresh and would
+  // otherwise fall back to the device clock whenever its token has lapsed.
+  op(app, ctx, 'GET', '/api/time/v1/unix', false, ({ f }) => {
     f.done();
     return { time: Math.max(1, Math.floor(ctx.now() / 1000)) };
   });

@@ -174,9 +174,16 @@ describe('token expiry', () => {
     expect(logins()).toBe(2);
   });
 
-  it('TimeUnix with an expired token resolves the reply as parsed, without re-login', async () => {
+  it('the local server answers the time even with an expired token', async () => {
     const api = await webClient();
     srv.controls.expireTokens(api.uid);
+    expect(await api.TimeUnix()).toMatchObject({ errcode: 0, time: expect.any(Number) });
+    expect(logins()).toBe(1);
+  });
+
+  it('TimeUnix answered 201 resolves the reply as parsed, without re-login', async () => {
+    const api = await webClient();
+    http.use({ request: async () => ({ status: 200, text: '{"errcode":201,"errmsg":"token expired"}' }) });
     expect(await api.TimeUnix()).toEqual({ errcode: 201, errmsg: 'token expired' });
     expect(logins()).toBe(1);
   });
