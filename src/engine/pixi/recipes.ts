@@ -159,6 +159,10 @@ function kitIcon(last: string): Recipe | null {
     case 'ad':
     case 'video':
       return badge('▶', '#43a047');
+    case 'white':
+    case 'solid':
+      // A plain stretchable fill: nodes tint it (panels, bars) and fade it (modal masks).
+      return { width: 32, height: 32, slice: 8, prims: [{ kind: 'rect', x: 0, y: 0, w: 32, h: 32, r: 8, fill: '#ffffff' }] };
     case 'finger':
       return badge('☝', '#ffe0b2', '#5d4037');
     default:

@@ -1,0 +1,20 @@
+import { entry, type ManifestEntry } from '../../engine/assets/manifest';
+import { SoundPath } from '../../app/SoundPath';
+import { WHITE } from './common/popupParts';
+
+/** The framework's prefabs and kit frames in the "resources" bundle; modules load lazily. */
+export const frameworkEntries: [string, ManifestEntry][] = [
+  [WHITE, entry.sprite(32, 32)],
+  ['common/ui/kit/star', entry.sprite(64, 64)],
+  ['init/prefabs/toast', entry.prefab(async () => (await import('./init/prefabs/toast')).toastPrefab)],
+  ['init/prefabs/transforms_init', entry.prefab(async () => (await import('./common/prefab/transforms')).transformsInitPrefab)],
+  ['common/prefab/transforms_scene', entry.prefab(async () => (await import('./common/prefab/transforms')).transformsScenePrefab)],
+  ['common/prefab/reward', entry.prefab(async () => (await import('./common/prefab/rewardShells')).rewardPrefab)],
+  ['common/prefab/reward_collect', entry.prefab(async () => (await import('./common/prefab/rewardShells')).rewardCollectPrefab)],
+];
+
+/** Placeholder lengths of the shared sounds (the music is a short loop). */
+const SOUND_SECONDS: Partial<Record<string, number>> = { [SoundPath.BGM_Home]: 8 };
+
+/** The shared sounds of `SoundPath`, each path once. */
+export const soundEntries: [string, ManifestEntry][] = [...new Set(Object.values(SoundPath))].map((p) => [p, entry.audio(SOUND_SECONDS[p] ?? 0.2)]);
