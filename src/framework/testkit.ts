@@ -2,7 +2,7 @@
 // framework's prefabs, the shared sounds and the configuration) and a running scene with "Canvas".
 import { assets } from '../engine/assets/assets';
 import type { PrefabData, SceneData } from '../engine/assets/data';
-import { defineBundle, entry, type ManifestEntry } from '../engine/assets/manifest';
+import { defineBundle, entry, type ManifestEntry, readSource } from '../engine/assets/manifest';
 import { director } from '../engine/director';
 import { Scene } from '../engine/Scene';
 import { localStorage, MemoryStorage } from '../engine/storage';
@@ -52,6 +52,8 @@ export async function setupFramework(opts: { prefabs?: Record<string, PrefabData
   PoolMgr.instance.clear();
   LayerMgr.instance.Clear();
   PopupJobsMgr.clear();
+  // Lazy modules import on real I/O, not on frames: bring them in before the clock is stepped.
+  for (const [, e] of frameworkEntries) if ('source' in e) await readSource(e.source);
   const storage = new MemoryStorage();
   localStorage.install(storage);
   const probes = Object.entries(opts.prefabs ?? {}).map(([p, d]): [string, ManifestEntry] => [p, entry.prefab(d)]);
