@@ -224,3 +224,35 @@ describe('developer dating', () => {
     expect(await sign.gainDailySignReward(2)).toBeUndefined();
   });
 });
+
+describe('the registry developer gate', () => {
+  it('opens with the developer build or a white-list level seen in this process', async () => {
+    srv.controls.setNow(local(2026, 9, 15, 11));
+    clock.useSteppedDeviceClock(local(2026, 9, 15, 11));
+    const { app } = await import('../app/App');
+    const { cs, api } = await signer();
+    const store = new MapStore();
+    store.setItem(StorageLocalKeys.LocalDailySignDebug, 1);
+    const sign = new DailySign(cs, new AppTime(() => api), { local: store });
+    const date = async () => {
+      sign.playerDailySign = null;
+      await cs.setUserCloudStorage(StorageKeys.AppPlayerDailySign, null);
+      await sign.gainDailySignReward(1);
+      return (sign.playerDailySign as DailySignRecord | null)?.date;
+    };
+    const before = { debug: app.debug, seen: app.user.whiteListLevelSeen };
+    try {
+      app.debug = false;
+      app.user.whiteListLevelSeen = 0;
+      expect(await date()).toBe(20260915);
+      app.user.whiteListLevelSeen = 1;
+      expect(await date()).toBe(20260914);
+      app.user.whiteListLevelSeen = 0;
+      app.debug = true;
+      expect(await date()).toBe(20260914);
+    } finally {
+      app.debug = before.debug;
+      app.user.whiteListLevelSeen = before.seen;
+    }
+  });
+});
