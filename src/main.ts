@@ -5,6 +5,7 @@ import { buildDemoScene } from './engine/pixi/DemoScene';
 import { PixiBackend } from './engine/pixi/PixiBackend';
 import { installTestHook } from './engine/pixi/testHook';
 import { localStorage, WebStorage } from './engine/storage';
+import { installDevPlatform } from './hosts/devPlatform';
 
 async function boot(): Promise<void> {
   try {
@@ -20,6 +21,8 @@ async function boot(): Promise<void> {
   const state: Record<string, unknown> = {};
   installTestHook(backend, state);
   director.runScene(buildDemoScene(state));
+  // Development switch: ?platform=wx|tt|ios|android runs against that host's stand-ins.
+  await installDevPlatform(window.location.search, state);
 }
 
 /** After the game ends itself (the developer panel's clear), nothing runs until the player restarts. */

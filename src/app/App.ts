@@ -21,6 +21,9 @@ import { Device } from './Device';
 import { appCaches, appConfig, appEvent } from './globals';
 import { UI } from './UI';
 import { Utils } from './Utils';
+import type { AdService } from '../platform/AdWeb';
+import type { RecorderService } from '../platform/RecorderWeb';
+import type { ShareService } from '../platform/ShareWeb';
 
 export { appCaches, appConfig, appEvent };
 
@@ -50,9 +53,9 @@ export interface AppServices {
   activity: Activity;
   checkpointChest: CheckpointChest;
   /** The platform's rewarded-ad, share and recorder services, attached by start-up before login. */
-  ad?: object;
-  share?: object;
-  recorder?: object;
+  ad?: AdService;
+  share?: ShareService;
+  recorder?: RecorderService;
 }
 
 // Constructors only wire instances together: none may read storage, configuration or the

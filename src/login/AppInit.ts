@@ -8,6 +8,7 @@ import type { Node } from '../engine/Node';
 import type { PropTable } from '../engine/properties';
 import { registerComponent } from '../engine/registry';
 import { OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
+import { androidStartup, installPlatformServices } from '../platform/PlatformStartup';
 import { Login } from './Login';
 
 /**
@@ -43,6 +44,10 @@ export class AppInit extends Component {
     app.debug = appConfig.getDebug();
     OrvinAnalyzeMgr.debug = app.debug;
     app.user.defaultHeadImg = this.default_head_img;
+    // Ad, share and recorder services, the ad bridge and the unified success hooks.
+    installPlatformServices();
+    // Android: the privacy agreement before login; the channel login runs on its own.
+    await androidStartup();
 
     if (!this.isValid) return;
     for (const n of this.done_nodes) if (n.isValid) n.active = true;
