@@ -57,4 +57,3 @@ export const rewardCollectPrefab: PrefabData = {
   },
 };
 
-export { ref };
