@@ -5,7 +5,8 @@ import type { Displayer, DisplayOptions } from './Displayer';
 
 export type DisplayerClass = new () => Displayer;
 
-const bundles = new Bundle();
+// Made on first use: the registry builds its own services in a fixed order at import.
+let bundles: Bundle | null = null;
 
 /** Shows a loaded prefab through a displayer of the given class. */
 export function Display(prefab: Prefab | null, cls: DisplayerClass, options?: DisplayOptions, ...extra: unknown[]): Promise<Node> {
@@ -17,6 +18,6 @@ export function Display(prefab: Prefab | null, cls: DisplayerClass, options?: Di
 
 /** Shows the prefab at `path` of the "resources" bundle: the one way popups and transitions appear. */
 export async function DisplayPath(path: string, cls: DisplayerClass, options?: DisplayOptions, ...extra: unknown[]): Promise<Node> {
-  const prefab = await bundles.loadBundlePrefab('resources', path);
+  const prefab = await (bundles ??= new Bundle()).loadBundlePrefab('resources', path);
   return Display(prefab, cls, options, ...extra);
 }

@@ -12,7 +12,7 @@ import type { ProgressLike } from '../popup/PopupDuration';
 import { PopupJobsMgr } from '../popup/PopupJobsMgr';
 import { TransformEvent, type TransformParams } from './TransformEvent';
 
-const ui = new UI();
+let ui: UI | null = null;
 
 /** Share of the bar the scene's own assets fill; the rest is the initializer. */
 const LOAD_SHARE = 0.9;
@@ -134,7 +134,7 @@ export class TransformBase extends Component {
     console.error('场景加载失败:', bundle, scene, err);
     if (!this.isValid) return;
     this.node.emit(TransformEvent.Failed, bundle, scene, err);
-    ui.showToast(ToastTips.Tip400);
+    (ui ??= new UI()).showToast(ToastTips.Tip400);
     // The target's initializer belongs to the target: home needs neither it nor its progress mapping.
     this.onLoaded = undefined;
     this.onProgress = undefined;
