@@ -107,8 +107,8 @@ describe('service registry', () => {
       'Async',
       'CheckpointChest',
     ]);
-    expect(logSpy).toHaveBeenCalledWith('InitApp End');
-    expect(logSpy).toHaveBeenCalledTimes(1);
+    // The catalogue's duplicate check logs its two lines while it is built; "InitApp End" comes last.
+    expect(logSpy.mock.calls.map((c) => c[0])).toEqual(['检查商品配置是否合法', '检查商品配置完成', 'InitApp End']);
   });
 
   it('reads no storage, configuration or server while building', () => {
