@@ -1,5 +1,6 @@
+import { ToastTips } from '../app/ToastTips';
 import { CommodityKind, CommodityList, type CommodityId, type RewardItem } from './CommodityList';
-import { dataServices, TipNetwork } from './DataServices';
+import { dataServices } from './DataServices';
 import { PropID } from './PlayerProp';
 
 const PROP_OF: ReadonlyMap<number, PropID> = new Map([
@@ -37,7 +38,7 @@ export class AppRewards {
     if (paid.length > 0) {
       if (show) await ui.showReward(paid, title);
     } else if (due) {
-      ui.showToast(TipNetwork);
+      ui.showToast(ToastTips.Tip400);
     }
     return paid;
   }

@@ -33,7 +33,5 @@ export function bindDataServices(services: DataServices | null): void {
 export async function dataServices(): Promise<DataServices> {
   if (bound) return bound;
   const { app } = await import('../app/App');
-  return app as unknown as DataServices;
+  return app;
 }
-
-export const TipNetwork = '网络开小差啦';

@@ -1,10 +1,11 @@
+import { ToastTips } from '../app/ToastTips';
 import type { AppTime } from '../app/AppTime';
 import { EnvConf } from '../net/EnvConf';
 import { KpRank } from '../net/KpRank';
 import { OrvinAnalyzeMgr, OrvinEvent } from '../platform/OrvinAnalyzeMgr';
 import { AchievementKind, type Achievement } from './Achievement';
 import type { CloudStorage } from './CloudStorage';
-import { dataServices, TipNetwork } from './DataServices';
+import { dataServices } from './DataServices';
 import { RankMgr } from './RankMgr';
 
 export { RankMgr, type AcheiveCountInfo, type RankInfo } from './RankMgr';
@@ -106,7 +107,7 @@ export class Player {
     if (target === undefined) return undefined;
     const list = await this.rank().Rev(EnvConf.instance.totalRankName, target - 1, target, false);
     if (!list) {
-      (await dataServices()).ui.showToast(TipNetwork);
+      (await dataServices()).ui.showToast(ToastTips.Tip400);
       return undefined;
     }
     const first = list.list?.[0];

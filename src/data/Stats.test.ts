@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { RunningServer } from '../../server/app';
 import { StorageKeys } from '../app/StorageKeys';
 import { resetEngine } from '../engine/testing';
+import { GameTag } from '../app/GameTag';
 import { AchievementKind } from './Achievement';
 import { countRequests, eventually, failReads, failWhen, kitFor, path, resetKit, startKitServer, type Kit } from './dataTestKit';
 import { StatsKind } from './Stats';
@@ -120,7 +121,7 @@ describe('per-mode wins', () => {
     expect(await k.stats.addGametagWin(6, 1)).toBe(1);
     expect(await k.stats.addGametagWin(2, 3)).toBe(3);
     expect(spy.mock.calls).toEqual([[AchievementKind.Gametag108Win, 1, 3]]);
-    expect(await k.stats.addGametagWin(0, 3)).toBe(0);
+    expect(await k.stats.addGametagWin(0 as GameTag, 3)).toBe(0);
   });
 
   it('a stored level survives a failed read: a second read is tried, then nothing is written', async () => {

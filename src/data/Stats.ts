@@ -1,3 +1,4 @@
+import { GameTag } from '../app/GameTag';
 import { StorageKeys } from '../app/StorageKeys';
 import { AchievementKind, type Achievement } from './Achievement';
 import type { Activity } from './Activity';
@@ -15,9 +16,6 @@ export interface StatsEntry {
   skey: StorageKeys;
 }
 
-/** The game modes by tag number: 1 and 2 the make-ten modes, 5 pair-match, 6 the layered mode. */
-const GAMETAG_CMUT_108 = 2;
-const GAMETAG_DDP = 5;
 
 /** The activity's daily task ids fed from here. */
 const ActivityTask = { GameCount: 1, GameWin: 2, Ad: 4 } as const;
@@ -36,7 +34,7 @@ export class Stats {
     [StatsKind.GameCount, { value: -1, skey: StorageKeys.AppPlayerStartGameCount }],
   ]);
   /** Per-mode win counts (the level is the count plus one). */
-  readonly gametagWinMap = new Map<number, number>();
+  readonly gametagWinMap = new Map<GameTag, number>();
 
   constructor(
     readonly cloudStorage: CloudStorage,
@@ -86,7 +84,7 @@ export class Stats {
     return now;
   }
 
-  async addGameWin(tag: number, n: number): Promise<void> {
+  async addGameWin(tag: GameTag, n: number): Promise<void> {
     void this.addGametagWin(tag, n);
     const old = await this.getGameWinCount();
     const now = await this.incr(StatsKind.GameWin, n);
@@ -98,7 +96,7 @@ export class Stats {
    * read would overwrite the stored level with n, so after two failed reads nothing is written and
    * -1 is answered.
    */
-  async addGametagWin(tag: number, n: number): Promise<number> {
+  async addGametagWin(tag: GameTag, n: number): Promise<number> {
     if (!tag) return 0;
     let old = this.gametagWinMap.get(tag) ?? (await this.readGametagWin(tag));
     old ??= await this.readGametagWin(tag);
@@ -109,18 +107,18 @@ export class Stats {
     const now = old + n;
     this.gametagWinMap.set(tag, now);
     void this.cloudStorage.setUserCloudStorage(StorageKeys.AppPlayerGametagWinCount + tag, now);
-    if (tag === GAMETAG_CMUT_108) this.startAchieve(AchievementKind.Gametag108Win, old + 1, now);
-    else if (tag === GAMETAG_DDP) this.startAchieve(AchievementKind.GametagDdpWin, old + 1, now);
+    if (tag === GameTag.CMUT_108) this.startAchieve(AchievementKind.Gametag108Win, old + 1, now);
+    else if (tag === GameTag.DDP) this.startAchieve(AchievementKind.GametagDdpWin, old + 1, now);
     return now;
   }
 
-  async getGametagWinCount(tag: number): Promise<number> {
+  async getGametagWinCount(tag: GameTag): Promise<number> {
     if (!tag) return 0;
     return this.gametagWinMap.get(tag) ?? (await this.readGametagWin(tag)) ?? 0;
   }
 
   /** The stored count (0 when never stored), cached; undefined when the read failed. */
-  private async readGametagWin(tag: number): Promise<number | undefined> {
+  private async readGametagWin(tag: GameTag): Promise<number | undefined> {
     const r = await this.cloudStorage.getUserCloudStorage(StorageKeys.AppPlayerGametagWinCount + tag);
     if (!r.success) return undefined;
     const v = isCount(r.data) ? r.data : 0;

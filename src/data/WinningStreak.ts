@@ -1,3 +1,4 @@
+import { ToastTips } from '../app/ToastTips';
 import { StorageKeys } from '../app/StorageKeys';
 import { Component } from '../engine/Component';
 import { director } from '../engine/director';
@@ -7,7 +8,7 @@ import type { PropTable } from '../engine/properties';
 import { registerComponent } from '../engine/registry';
 import type { Label } from '../engine/widgets/Label';
 import type { CloudStorage } from './CloudStorage';
-import { dataServices, TipNetwork } from './DataServices';
+import { dataServices } from './DataServices';
 
 /** The one scene that shows the streak. */
 const STREAK_SCENE = 'class_mut_136';
@@ -102,7 +103,7 @@ export class WinningStreak extends Component {
 
   private static async toast(): Promise<void> {
     try {
-      (await dataServices()).ui.showToast(TipNetwork);
+      (await dataServices()).ui.showToast(ToastTips.Tip400);
     } catch (err) {
       console.error('toast:', err);
     }
