@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../server/app';
 import { StorageKeys } from '../app/StorageKeys';
+import { assets } from '../engine/assets';
 import { resetEngine } from '../engine/testing';
 import { AppRewards } from './AppRewards';
 import { Commodity } from './Commodity';
@@ -49,6 +50,13 @@ describe('Commodity', () => {
     expect(c.getSpriteFrame(4, 413)?.name).toBe('no_4_413');
     expect(c.getSpriteFrame(4, 413, 'max')?.name).toBe('no_4_413_max');
     expect(c.getSpriteFrame(5, 501)).toBeNull();
+  });
+
+  it('a failed image load answers an empty list', async () => {
+    const c = new Commodity();
+    assets.fail('resources', null, 'offline', 1);
+    expect(await settleAll([c.loadSpriteFrames('common/ui/images/commodity')])).toEqual([[]]);
+    expect(console.error).toHaveBeenCalledWith('loadSpriteFrame.err:', expect.anything());
   });
 });
 

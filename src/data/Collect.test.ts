@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../server/app';
 import { StorageKeys } from '../app/StorageKeys';
+import { assets } from '../engine/assets';
 import { resetEngine } from '../engine/testing';
-import { countRequests, failReads, kitFor, resetKit, startKitServer } from './dataTestKit';
+import { countRequests, failReads, kitFor, resetKit, settleAll, startKitServer } from './dataTestKit';
 import { CommodityKind } from './CommodityList';
 
 let srv: RunningServer;
@@ -96,5 +97,13 @@ describe('Collect', () => {
     expect(await k.collect.getPlayerPaimian(true)).toEqual({ haveIds: [501], useId: 501 });
     await k.cs.setUserCloudStorage(StorageKeys.AppPlayerCollectPaimian, { haveIds: [501, 501, 'x'], useId: 501 });
     expect(await k.collect.getPlayerPaimian(true)).toEqual({ haveIds: [501], useId: 501 });
+  });
+
+  it('a prefab that fails to load answers null and is not cached', async () => {
+    const k = await kitFor();
+    assets.fail('resources', 'common/prefab/collect/no_4_402', 'gone', 1);
+    expect(await settleAll([k.collect.getPrefabById(CommodityKind.Avatar, 402)])).toEqual([null]);
+    expect(k.collect.prefabMap.size).toBe(0);
+    expect(console.error).toHaveBeenCalledWith('读取prefab出错:', expect.anything());
   });
 });
