@@ -3,6 +3,7 @@ import { app as appEvents } from '../app';
 import { director, Phase } from '../director';
 import { view } from '../view';
 import { setTextMeasurer } from '../widgets/textLayout';
+import { installWidgetDrawing } from './installWidgets';
 import { FONT_FAMILY } from './recipes';
 import { SceneMirror } from './SceneMirror';
 import { canvasToDesign, type ScreenMapping } from './screenMapping';
@@ -65,6 +66,7 @@ export class PixiBackend {
     opts.parent.replaceChildren(canvas);
     pixi.stage.addChild(this.mirror.world);
     installCanvasMeasurer();
+    installWidgetDrawing(canvas);
 
     const resize = (): void => this.resize(opts.parent);
     resize();

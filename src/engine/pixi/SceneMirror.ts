@@ -25,6 +25,28 @@ interface LabelView {
   text: string;
 }
 
+/** One node's place for one mirror extension: the node's box and whatever the extension keeps there. */
+export interface MirrorSlot {
+  readonly node: Node;
+  readonly box: Container;
+  state: unknown;
+}
+
+/** Drawing for widgets beyond sprites and labels, plugged in from their own files. */
+export interface MirrorExtension {
+  /** Called for every shown node each frame: pushes its display objects (above sprite and label, below the children), if any. */
+  sync(slot: MirrorSlot, own: Container[]): void;
+  /** The node's display objects are being dropped (destroyed or long unseen). */
+  dispose?(slot: MirrorSlot): void;
+}
+
+const extensions: MirrorExtension[] = [];
+
+/** Adds a mirror extension for every mirror (once). */
+export function addMirrorExtension(x: MirrorExtension): void {
+  if (!extensions.includes(x)) extensions.push(x);
+}
+
 /** Display objects of one engine node, created once and updated in place every frame. */
 interface Entry {
   node: Node;
@@ -33,6 +55,8 @@ interface Entry {
   label: LabelView | null;
   /** Clip shape while the node carries a clipping component (a mask). */
   clip: { gfx: Graphics; key: string } | null;
+  /** Slots of the mirror extensions, by extension order. */
+  ext: MirrorSlot[] | null;
   seen: number;
 }
 
@@ -76,7 +100,7 @@ export class SceneMirror {
     if (!e) {
       const box = new Container();
       box.label = node.name;
-      e = { node, box, sprite: null, label: null, clip: null, seen: 0 };
+      e = { node, box, sprite: null, label: null, clip: null, ext: null, seen: 0 };
       this.entries.set(node, e);
     }
     return e;
@@ -99,6 +123,10 @@ export class SceneMirror {
     const own: Container[] = [];
     this.syncSprite(e, grey, own);
     this.syncLabel(e, own);
+    if (extensions.length) {
+      const slots = (e.ext ??= []);
+      for (let i = 0; i < extensions.length; i++) extensions[i]!.sync((slots[i] ??= { node, box, state: undefined }), own);
+    }
     this.syncClip(e, own);
 
     // Box children: own drawings first, then child boxes in draw order. Rebuilt only when it changed.
@@ -267,6 +295,7 @@ export class SceneMirror {
         e.sprite?.caption?.destroy();
         e.label?.obj.destroy();
         e.clip?.gfx.destroy();
+        e.ext?.forEach((slot, i) => extensions[i]?.dispose?.(slot));
         this.entries.delete(node);
       }
     }
