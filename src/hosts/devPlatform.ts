@@ -114,7 +114,7 @@ export async function installDevPlatform(search: string, state: Record<string, u
       });
     },
   };
-  window.__platform = hook;
+  (globalThis as { __platform?: DevPlatformHook }).__platform = hook;
   state.platform = kind;
   return hook;
 }
