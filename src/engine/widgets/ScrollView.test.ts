@@ -166,3 +166,30 @@ describe('ScrollView under the player', () => {
     expect(edges).toEqual(['bottom']);
   });
 });
+
+describe('ScrollView across', () => {
+  it('scrolls a horizontal strip by percent and reports the right end to a drag', async () => {
+    const s = Scene.withCanvas('h');
+    director.runScene(s);
+    const root = new Node('ladder');
+    root.setContentSize(600, 200);
+    s.canvas!.addChild(root);
+    root.setWorldPosition(400, 400);
+    const content = new Node('content');
+    content.setAnchorPoint(0, 0.5);
+    content.setContentSize(1800, 200);
+    root.addChild(content);
+    content.setPosition(-300, 0);
+    const sv = root.addComponent(ScrollView);
+    Object.assign(sv, { content, vertical: false, horizontal: true });
+    const edges: string[] = [];
+    root.on('scroll-to-right', () => edges.push('right'));
+    expect(sv.getMaxScrollOffset().x).toBe(1200);
+    sv.scrollToPercentHorizontal(0.5, 0.3);
+    await step(0.4);
+    expect(sv.getScrollOffset().x).toBeCloseTo(600);
+    expect(content.x).toBeCloseTo(-900);
+    scroll.dragBy(sv, 0, -700);
+    expect(edges).toEqual(['right']);
+  });
+});
