@@ -63,6 +63,9 @@ export async function installDevPlatform(search: string, state: Record<string, u
   // Loaded only now, so the bridges are chosen for the platform just set.
   const { initSdkBridges, sdk } = await import('../platform/sdk');
   initSdkBridges();
+  const { app } = await import('../app/App');
+  const { installedDeviceHosts } = await import('./deviceHosts');
+  app.device.useHosts(installedDeviceHosts);
   console.log('development platform:', kind);
 
   let last: DevAdResult | null = null;
@@ -71,7 +74,6 @@ export async function installDevPlatform(search: string, state: Record<string, u
     hosts,
     lastAd: () => last,
     async showRewardedVideo(outcome?: DevAdOutcome): Promise<DevAdResult> {
-      const { app } = await import('../app/App');
       if (!app.ad) {
         const { installPlatformServices } = await import('../platform/PlatformStartup');
         try {

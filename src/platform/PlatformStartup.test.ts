@@ -123,6 +123,23 @@ describe('start-up of the platform services', () => {
   });
 });
 
+describe('vibration through the stand-ins', () => {
+  it.each([
+    ['wx', 'wx'],
+    ['tt', 'wx'],
+    ['android', 'native'],
+    ['ios', 'native'],
+  ] as const)('%s vibrates through the %s stand-in once start-up ran', async (kind, where) => {
+    const { order } = await launch(kind);
+    await runUntil(() => order.includes('login'), 3);
+    app.device.vibrate = true;
+    app.device.vibrateShort();
+    if (where === 'wx') expect(hosts.wx!.calls('vibrateShort')[0]!.args).toEqual([{ type: 'medium' }]);
+    else expect(hosts.native!.calls(undefined, 'vibrateShort')).toHaveLength(1);
+    if (kind === 'android') expect(hosts.native!.calls('com/drumo/DrumoApp', 'vibrateShort')[0]!.args).toEqual(['(I)V', 30]);
+  });
+});
+
 describe('native ad end to end', () => {
   it('iOS outside the mainland: AdMob cached, shown and earned through sdk, then paid', async () => {
     configurePlatform({ admobUnitId: 'admob-rewarded' });

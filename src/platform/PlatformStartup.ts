@@ -1,4 +1,5 @@
 import { app, appConfig } from '../app/App';
+import { installedDeviceHosts } from '../hosts/deviceHosts';
 import { PlatformType } from '../app/PlatformType';
 import { AdGroMore } from './AdGroMore';
 import type { AdService } from './AdWeb';
@@ -35,6 +36,8 @@ export interface PlatformServices {
  */
 export function installPlatformServices(): PlatformServices {
   const platform = platformOf(app.device);
+  // Vibrations go to the host (or native shell) the platform provides.
+  app.device.useHosts(installedDeviceHosts);
   // The partner reporters ask the device as well, so every platform question has one answer.
   TTAnalytics.platform = () => platformOf(app.device);
   OrvinTTSDK.instance.platform = () => platformOf(app.device);
