@@ -64,8 +64,12 @@ export async function installDevPlatform(search: string, state: Record<string, u
   const { initSdkBridges, sdk } = await import('../platform/sdk');
   initSdkBridges();
   const { app } = await import('../app/App');
-  const { installedDeviceHosts } = await import('./deviceHosts');
-  app.device.useHosts(installedDeviceHosts);
+  try {
+    const { installedDeviceHosts } = await import('./deviceHosts');
+    app.device.useHosts(installedDeviceHosts);
+  } catch (err) {
+    console.warn('device vibrations stay off the stand-ins:', err);
+  }
   console.log('development platform:', kind);
 
   let last: DevAdResult | null = null;
