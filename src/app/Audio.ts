@@ -1,6 +1,7 @@
 import { AudioClip } from '../engine/assets/Asset';
 import type { Bundle } from '../engine/assets/Bundle';
-import { type AudioOutput, type AudioPlayer, RecordingAudioOutput } from './AudioOutput';
+import type { AudioOutput, AudioPlayer } from './AudioOutput';
+import { EngineAudioOutput } from './EngineAudioOutput';
 import { appCaches } from './globals';
 import { StorageLocalKeys } from './StorageKeys';
 
@@ -26,7 +27,7 @@ export class Audio {
   /** The music last started successfully. */
   lastMusicPath = '';
 
-  constructor(output: AudioOutput = new RecordingAudioOutput()) {
+  constructor(output: AudioOutput = new EngineAudioOutput()) {
     this.output = output;
     this.musicAudioSource = output.createPlayer();
   }
