@@ -1,4 +1,5 @@
 import { app, appConfig } from '../app/App';
+import { ActivityTaskId } from '../data/Activity';
 import { installedDeviceHosts } from '../hosts/deviceHosts';
 import { PlatformType } from '../app/PlatformType';
 import { AdGroMore } from './AdGroMore';
@@ -12,16 +13,6 @@ import { sdk } from './sdk';
 import type { ShareService } from './ShareWeb';
 import { OrvinTTSDK } from './OrvinTTSDK';
 import { TTAnalytics } from './TTAnalytics';
-
-/** The activity's share task (its task table numbers Share 3). */
-const ACTIVITY_SHARE_TASK = 3;
-
-interface AdCounter {
-  addAd?(n: number): unknown;
-}
-interface ShareTaskSink {
-  setPlayerTodayTask?(taskId: number, n: number): unknown;
-}
 
 export interface PlatformServices {
   ad: AdService;
@@ -52,10 +43,9 @@ export function installPlatformServices(): PlatformServices {
   sdk.ad = ad;
   if (platform === PlatformType.Android && ad instanceof AdGroMore) ad.init(appConfig.getAdAppId());
 
-  const stats = app.stats as unknown as AdCounter;
-  const activity = app.activity as unknown as ShareTaskSink;
-  ad.onSuccess = () => stats.addAd?.(1);
-  share.onSuccess = () => activity.setPlayerTodayTask?.(ACTIVITY_SHARE_TASK, 1);
+  ad.onSuccess = () => void app.stats.addAd(1).catch((err: unknown) => console.error('广告次数统计失败:', err));
+  share.onSuccess = () =>
+    void app.activity.setPlayerTodayTask(ActivityTaskId.Share, 1).catch((err: unknown) => console.error('分享任务更新失败:', err));
   return { ad, share, recorder };
 }
 
