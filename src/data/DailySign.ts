@@ -73,23 +73,12 @@ export interface DailySignLocalStore {
 
 export interface DailySignDeps {
   local: DailySignLocalStore;
-  /** Whether the developer gate holds (developer build, or a white-list level seen in this process). */
-  developerGate: () => boolean | Promise<boolean>;
-}
-
-// The registry imports every data module, so it is reached lazily.
-async function registryGate(): Promise<boolean> {
-  const { app } = await import('../app/App');
-  return app.debug || app.user.whiteListLevelSeen > 0;
 }
 
 /** The seven-day sign-in: its record on the server and whether a claim is allowed. */
 export class DailySign {
   playerDailySign: DailySignRecord | null = null;
   readonly event = new EventTarget();
-  /** Why the last claim answered nothing: a repeat today, or a record that could not be written. */
-  lastClaimFailure: 'repeat' | 'write' | 'busy' | null = null;
-  private claiming = false;
   private readonly deps: DailySignDeps;
 
   constructor(
@@ -97,7 +86,7 @@ export class DailySign {
     readonly time: AppTime,
     deps: Partial<DailySignDeps> = {},
   ) {
-    this.deps = { local: appCaches, developerGate: registryGate, ...deps };
+    this.deps = { local: appCaches, ...deps };
   }
 
   private today(): Promise<number> {
@@ -125,39 +114,23 @@ export class DailySign {
   }
 
   /**
-   * Claims a cycle day and answers its row, or nothing when today is already claimed or the record
-   * could not be written (the popup grants only an answered row, so a failed write never pays).
-   * A failed fresh read throws "请求查询数据失败".
+   * Claims a cycle day and answers its row, or nothing when today is already claimed. The record is
+   * cached and written without waiting for the server. A failed fresh read throws "请求查询数据失败".
    */
   async gainDailySignReward(day: number): Promise<DailySignConfig | undefined> {
-    this.lastClaimFailure = null;
-    if (this.claiming) {
-      this.lastClaimFailure = 'busy';
+    const row = DailySignConfigList.find((r) => r.day === day) ?? DailySignConfigList[0];
+    const rec = await this.getPlayerDailySign(true);
+    const today = await this.today();
+    if (rec.date === today) {
+      console.log('当前重复签到');
       return undefined;
     }
-    this.claiming = true;
-    try {
-      const row = DailySignConfigList.find((r) => r.day === day) ?? DailySignConfigList[0];
-      const rec = await this.getPlayerDailySign(true);
-      const today = await this.today();
-      if (rec.date === today) {
-        console.log('当前重复签到');
-        this.lastClaimFailure = 'repeat';
-        return undefined;
-      }
-      const date = (await this.debugActive()) ? yesterdayByDevice() : today;
-      const next: DailySignRecord = { date, signDay: row?.day ?? day };
-      const ok = await this.cloudStorage.setUserCloudStorage(StorageKeys.AppPlayerDailySign, next);
-      if (!ok) {
-        console.error('保存签到记录失败');
-        this.lastClaimFailure = 'write';
-        return undefined;
-      }
-      this.playerDailySign = next;
-      return row;
-    } finally {
-      this.claiming = false;
-    }
+    // While the developer flag is set, claims are dated yesterday so the same day can be claimed again.
+    const date = this.getGmDebugSign() ? yesterdayByDevice() : today;
+    const next: DailySignRecord = { date, signDay: row?.day ?? day };
+    this.playerDailySign = next;
+    void this.cloudStorage.setUserCloudStorage(StorageKeys.AppPlayerDailySign, next);
+    return row;
   }
 
   async toDayIsSign(): Promise<boolean> {
@@ -181,17 +154,6 @@ export class DailySign {
   getGmDebugSign(): boolean {
     const v = this.deps.local.getItem(StorageLocalKeys.LocalDailySignDebug);
     return v !== null && v !== undefined && v !== 0 && v !== false && v !== '';
-  }
-
-  // The flag lives in storage the player can edit, so it only counts behind the developer gate.
-  private async debugActive(): Promise<boolean> {
-    if (!this.getGmDebugSign()) return false;
-    try {
-      return await this.deps.developerGate();
-    } catch (err) {
-      console.error('developer gate:', err);
-      return false;
-    }
   }
 }
 
