@@ -181,12 +181,10 @@ describe('white list', () => {
   it('the level comes from the server, per user and kind', async () => {
     const { api, user } = await player();
     expect(await user.whiteListLevel()).toBe(0);
-    expect(user.whiteListLevelSeen).toBe(0);
     srv.controls.setWhitelist(api.uid!, 3, WhitelistKind.Ios);
     expect(await user.whiteListLevel()).toBe(0);
     srv.controls.setWhitelist(api.uid!, 2, WhitelistKind.Web);
     expect(await user.whiteListLevel()).toBe(2);
-    expect(user.whiteListLevelSeen).toBe(2);
   });
 
   it('a reply without a level, or no reply, counts as 0', async () => {

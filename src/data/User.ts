@@ -116,8 +116,6 @@ export class User {
   openid: string | undefined = undefined;
   /** Head images by the url they were asked for (process lifetime). */
   readonly headSpriteMap = new Map<string, SpriteFrame>();
-  /** The highest white-list level the server answered in this process (developer gate). */
-  whiteListLevelSeen = 0;
 
   settings: UserSettings = { ...DEFAULT_USER_SETTINGS };
   private readonly deps: UserDeps;
@@ -278,16 +276,11 @@ export class User {
         } catch (err) {
           console.error('getUUIDkeychain:', err);
         }
-        if (id === dev) return this.seen(1);
+        if (id === dev) return 1;
       }
     }
     const r = await this.deps.api().WhitelistLevel(kind);
     const level = typeof r?.level === 'number' && Number.isFinite(r.level) ? r.level : Number(r?.level ?? 0) || 0;
-    return this.seen(level);
-  }
-
-  private seen(level: number): number {
-    if (level > this.whiteListLevelSeen) this.whiteListLevelSeen = level;
     return level;
   }
 
