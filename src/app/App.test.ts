@@ -108,7 +108,7 @@ describe('service registry', () => {
       'CheckpointChest',
     ]);
     // The catalogue's duplicate check logs its two lines while it is built; "InitApp End" comes last.
-    expect(logSpy.mock.calls.map((c) => c[0])).toEqual(['检查商品配置是否合法', '检查商品配置完成', 'InitApp End']);
+    expect(logSpy.mock.calls.map((c: unknown[]) => c[0])).toEqual(['检查商品配置是否合法', '检查商品配置完成', 'InitApp End']);
   });
 
   it('reads no storage, configuration or server while building', () => {

@@ -246,6 +246,19 @@ describe('pop, fall and a loss', () => {
 });
 
 describe('pairs with the tail and inside one column', () => {
+  it('a popped tail head stays popped when a pair without refill brings a pair back to the heads', async () => {
+    const mgr = await dealLayout([31, 5, 31], [[1, 2, 5], [9, 3, 8], [4, 7, 6]]);
+    expect((await mgr.tryEliminate([0, 0], [1, 0]))[1]).toBe(true);
+    expect(mgr.popped).toBe(true);
+    // 3 (a head) with 7 (covered, as the remove-tiles prop may pair): the heads become 2, 8, 4.
+    const res = await roundTrip(mgr, () => mgr.tryEliminate([1, 1], [2, 1]));
+    expect(res).toEqual([true, false, [undefined, undefined]]);
+    expect(mgr.checkHeadTen()).toBe(true);
+    expect(mgr.popped).toBe(true);
+    expect(mgr.isAble(T)).toBe(true);
+    expect((await lastStep(mgr)).some((r) => r.operate === CMUTOperate.SetUnFront && r.data[0]?.row === -1)).toBe(false);
+  });
+
   it('a popped tail head that refilled the emptied column is taken from there, and the column refills again', async () => {
     const mgr = await dealLayout([9, 8, 33, 31], [[4, 1], [6, 2], [33, 31]]);
     expect((await mgr.tryEliminate([0, 0], [1, 0]))[1]).toBe(true);

@@ -164,7 +164,8 @@ export class CMUTMgr {
       if (rec && (!opts || sameShape)) this._opts = copyOpts(rec);
       else if (opts) {
         // The stored steps belong to another board; replayed on this deal they would corrupt it.
-        if (rec) await this.clear();
+        // A live game keeps its log: the deal refuses it below, as it would without the clear.
+        if (rec && !CMUTMgr.instance) await this.clear();
         this._opts = copyOpts(opts);
       }
     }

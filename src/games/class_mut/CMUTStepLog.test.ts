@@ -73,6 +73,11 @@ describe('replay', () => {
     const live = mgr.snapshot();
     expect((await reloadGame('CMUT-136')).snapshot()).toEqual(live);
     const other = layoutOpts([], [[1, 9], [2, 8], [5, 5]], 1, 'other');
+    // While that game is live, a start for another shape is refused and leaves its log alone.
+    CMUTMgr.instance = mgr;
+    await expect(new CMUTMgr().initialize(false, other)).rejects.toBe('请先清除单例数据');
+    expect(CMUTMgr.instance).toBe(mgr);
+    expect(await GameCache.instance!.load('step_1')).not.toBeNull();
     // Another shape is another game: the old steps are dropped instead of replayed onto it.
     const fresh = await reloadGame('CMUT-136', other);
     expect(fresh.snapshot()).toMatchObject({ matrix: [[1, 9], [2, 8], [5, 5]], step: 0 });

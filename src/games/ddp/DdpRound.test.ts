@@ -341,6 +341,12 @@ describe('props', () => {
     expect(round.tableMaps).toEqual(rows);
   });
 
+  it('shuffle hands ranks out in display-row order, rows 8, 7 and 6 first, once they are open', () => {
+    const { round } = makeRound([[1, 2, 3], [4, 5], [6, 7, 8, 9], [9]], { completed: [4, 5, 6, 7, 8] });
+    round.xipai();
+    expect(round.tableMaps).toEqual([[6], [5], [4], [3], [2], [1], [7], [8], [9, 9], [], []]);
+  });
+
   it('shuffle keeps at most one row of a rank', () => {
     const { round } = makeRound([fill(6, 10), [6, 6, 6, 6]]);
     round.xipai();
