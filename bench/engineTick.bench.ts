@@ -44,10 +44,9 @@ function engineScene(tweening = TWEENING, updating = UPDATING): void {
   for (let i = 0; i < tweening; i++) {
     const t = tiles[i]!;
     const { x, y } = t.position;
+    // Both legs repeat: `.to().to().repeatForever()` would repeat only the last one.
     tween(t)
-      .to(LEG, { position: { x: x + 100, y: y + 50 } })
-      .to(LEG, { position: { x, y } })
-      .repeatForever()
+      .repeatForever(tween().to(LEG, { position: { x: x + 100, y: y + 50 } }).to(LEG, { position: { x, y } }))
       .start();
   }
   for (let i = 0; i < updating; i++) tiles[TWEENING + i]!.addComponent(Spin);

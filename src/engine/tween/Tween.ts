@@ -1,6 +1,7 @@
 import { Component } from '../Component';
 import { director, Phase } from '../director';
 import { addDestroyHook } from '../lifecycle';
+import { Node } from '../Node';
 import { onEngineReset } from '../testing';
 import {
   type Action,
@@ -32,6 +33,29 @@ function isDestroyed(target: object): boolean {
   return (target as { isValid?: unknown }).isValid === false;
 }
 
+const nodeIsValid = Object.getOwnPropertyDescriptor(Node.prototype, 'isValid')!.get;
+/** Node classes whose `isValid` is Node's own, by prototype. */
+const plainValidity = new WeakMap<object, boolean>();
+
+/** The target as a node whose validity is its destroyed flag, else null (checked the slow way). */
+function asPlainNode(target: object): Node | null {
+  if (!(target instanceof Node) || Object.getOwnPropertyDescriptor(target, 'isValid')) return null;
+  const proto = Object.getPrototypeOf(target) as object;
+  let plain = plainValidity.get(proto);
+  if (plain === undefined) {
+    plain = false;
+    for (let o: object | null = proto; o; o = Object.getPrototypeOf(o) as object | null) {
+      const d = Object.getOwnPropertyDescriptor(o, 'isValid');
+      if (d) {
+        plain = d.get === nodeIsValid;
+        break;
+      }
+    }
+    plainValidity.set(proto, plain);
+  }
+  return plain ? target : null;
+}
+
 /**
  * A chain of steps on one target, built with `to`/`by`/`delay`/`call`/… and run by `start`.
  * `done` settles for every started tween: true at the end, false when stopped or its target is
@@ -41,7 +65,13 @@ function isDestroyed(target: object): boolean {
 export class Tween<T extends object = object> implements Run {
   private readonly actions: Action[] = [];
   private root: SequenceAction | null = null;
+  /** The timed step the last frame left running, stepped on its own while it does not finish. */
+  private leaf: Action | null = null;
+  /** The target when it is a plain node: its destroyed flag is read directly. */
+  private node: Node | null = null;
   private state: State = 'idle';
+  /** @internal index in the running list, -1 when not running */
+  _slot = -1;
   private settle!: (ok: boolean) => void;
   private fail!: (err: unknown) => void;
   private promise!: Promise<boolean>;
@@ -124,6 +154,8 @@ export class Tween<T extends object = object> implements Run {
     }
     this.root = new SequenceAction(this.actions.slice());
     this.root.reset();
+    this.leaf = null;
+    this.node = asPlainNode(target);
     this.state = 'running';
     system.add(this);
     return this;
@@ -162,13 +194,16 @@ export class Tween<T extends object = object> implements Run {
   /** @internal advanced by the tween phase. */
   advance(dt: number): void {
     const target = this.target!;
-    if (isDestroyed(target)) {
+    if (this.destroyed(target)) {
       this.end('stopped');
       return;
     }
-    let left: number;
+    const leaf = this.leaf;
+    let alone = false;
+    let left = -1;
     try {
-      left = this.root!.step(dt, target, this);
+      alone = leaf !== null && leaf.stepAlone(dt, target);
+      if (!alone) left = this.root!.step(dt, target, this);
     } catch (err) {
       console.error('tween step failed:', err);
       this.end('fail', err);
@@ -176,7 +211,13 @@ export class Tween<T extends object = object> implements Run {
     }
     if (this.state !== 'running') return; // stopped from inside a callback
     if (left >= 0) this.end('finished');
-    else if (isDestroyed(target)) this.end('stopped');
+    else if (this.destroyed(target)) this.end('stopped');
+    else if (!alone) this.leaf = this.root!.current();
+  }
+
+  private destroyed(target: object): boolean {
+    const node = this.node;
+    return node !== null ? node._destroyed : isDestroyed(target);
   }
 
   private push(a: Action): this {
@@ -187,6 +228,7 @@ export class Tween<T extends object = object> implements Run {
   private end(how: 'finished' | 'stopped' | 'fail', err?: unknown): void {
     this.state = 'ended';
     this.root = null;
+    this.leaf = null;
     system.remove(this);
     if (how === 'fail') this.fail(err);
     else this.settle(how === 'finished');
@@ -209,7 +251,11 @@ function embed(t: Tween<object>): Action {
 }
 
 class TweenSystem {
-  private running: Tween<object>[] = [];
+  /** In start order; a stopped tween leaves a hole until the list is compacted outside a tick. */
+  private running: (Tween<object> | null)[] = [];
+  private live = 0;
+  private holes = false;
+  private ticking = 0;
   /** Running tweens by target, and by the node of a component target (destroy stops them at once). */
   private byKey = new Map<object, Set<Tween<object>>>();
   private registered = false;
@@ -219,7 +265,9 @@ class TweenSystem {
       this.registered = true;
       director.addPhase(TWEEN_PHASE, (dt) => this.tick(dt));
     }
+    t._slot = this.running.length;
     this.running.push(t);
+    this.live++;
     for (const k of keysOf(t)) {
       let set = this.byKey.get(k);
       if (!set) this.byKey.set(k, (set = new Set()));
@@ -228,9 +276,14 @@ class TweenSystem {
   }
 
   remove(t: Tween<object>): void {
-    const i = this.running.indexOf(t);
-    if (i < 0) return;
-    this.running.splice(i, 1);
+    const i = t._slot;
+    if (i < 0 || this.running[i] !== t) return;
+    this.running[i] = null;
+    t._slot = -1;
+    this.live--;
+    this.holes = true;
+    // Between frames (tests that start and stop without ticking) keep the list from growing.
+    if (this.ticking === 0 && this.running.length > 2 * this.live + 16) this.compact();
     for (const k of keysOf(t)) {
       const set = this.byKey.get(k);
       set?.delete(t);
@@ -246,19 +299,46 @@ class TweenSystem {
   }
 
   stopWhere(pred: (t: Tween<object>) => boolean): void {
-    for (const t of this.running.filter(pred)) t.stop();
+    const hit: Tween<object>[] = [];
+    for (const t of this.running) if (t !== null && pred(t)) hit.push(t);
+    for (const t of hit) t.stop();
   }
 
   count(target?: object): number {
-    if (target === undefined) return this.running.length;
+    if (target === undefined) return this.live;
     let n = 0;
     for (const t of this.byKey.get(target) ?? []) if (t.target === target) n++;
     return n;
   }
 
   private tick(dt: number): void {
+    const list = this.running;
     // Tweens started during this phase begin with the next one.
-    for (const t of this.running.slice()) if (t.isRunning) t.advance(dt);
+    const n = list.length;
+    this.ticking++;
+    try {
+      for (let i = 0; i < n; i++) {
+        const t = list[i];
+        if (t != null) t.advance(dt);
+      }
+    } finally {
+      this.ticking--;
+    }
+    if (this.holes && this.ticking === 0) this.compact();
+  }
+
+  /** Closes the holes stopped tweens left, keeping start order. */
+  private compact(): void {
+    const list = this.running;
+    let j = 0;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i];
+      if (t == null) continue;
+      t._slot = j;
+      list[j++] = t;
+    }
+    list.length = j;
+    this.holes = false;
   }
 }
 

@@ -1,7 +1,9 @@
-import type { EasingFn } from './easing';
-import { applyTracks, buildTracks, type Track } from './props';
+import { easings, type EasingFn } from './easing';
+import type { Node } from '../Node';
+import { applyTracks, buildTracks, isNodeVec, lerpNodeVec, type Track, writeNodeVec } from './props';
 
 const EPS = 1e-9;
+const linear = easings.linear;
 
 /** What a running step may ask of the tween that runs it. */
 export interface Run {
@@ -17,10 +19,22 @@ export interface Run {
 export interface Action {
   reset(): void;
   step(dt: number, target: object, run: Run): number;
+  /**
+   * The timed step running now, when only sequences and repeats without a target of their own
+   * lead to it: while it does not finish, stepping it alone is the same as stepping the whole tree.
+   */
+  current(): Action | null;
+  /**
+   * Takes a step of dt when that leaves this action unfinished and returns true; otherwise
+   * changes nothing and returns false (the whole tree steps instead).
+   */
+  stepAlone(dt: number, target: object): boolean;
 }
 
 export class PropsAction implements Action {
   private tracks: Track[] | null = null;
+  /** The only track when there is one node position or scale to write (most flights). */
+  private only: Track | null = null;
   private elapsed = 0;
 
   constructor(
@@ -33,19 +47,52 @@ export class PropsAction implements Action {
 
   reset(): void {
     this.tracks = null;
+    this.only = null;
     this.elapsed = 0;
   }
 
   step(dt: number, target: object): number {
-    // Start values are read when the step begins, not when the tween was built.
-    this.tracks ??= buildTracks(target, this.props, this.relative);
-    this.elapsed += dt;
-    const end = this.duration <= 0 || this.elapsed >= this.duration - EPS;
-    const r = end ? 1 : this.elapsed / this.duration;
-    const e = this.ease(r);
-    applyTracks(target, this.tracks, e, end);
-    this.onUpdate?.(target, e);
-    return end ? Math.max(0, this.elapsed - Math.max(0, this.duration)) : -1;
+    this.begin(target);
+    const elapsed = (this.elapsed += dt);
+    const d = this.duration;
+    const end = d <= 0 || elapsed >= d - EPS;
+    this.write(target, end ? 1 : elapsed / d, end);
+    return end ? Math.max(0, elapsed - Math.max(0, d)) : -1;
+  }
+
+  stepAlone(dt: number, target: object): boolean {
+    const elapsed = this.elapsed + dt;
+    const d = this.duration;
+    if (!(d > 0 && elapsed < d - EPS)) return false;
+    this.elapsed = elapsed;
+    const tr = this.only;
+    // Mid-flight, linear, no callback: the frame is one node write.
+    if (tr !== null && this.ease === linear && this.onUpdate === undefined) lerpNodeVec(target as Node, tr, elapsed / d);
+    else {
+      this.begin(target);
+      this.write(target, elapsed / d, false);
+    }
+    return true;
+  }
+
+  current(): Action {
+    return this;
+  }
+
+  /** Start values are read when the step begins, not when the tween was built. */
+  private begin(target: object): void {
+    if (this.tracks !== null) return;
+    const tracks = buildTracks(target, this.props, this.relative);
+    this.tracks = tracks;
+    this.only = tracks.length === 1 && isNodeVec(tracks[0]!) ? tracks[0]! : null;
+  }
+
+  private write(target: object, r: number, end: boolean): void {
+    const e = this.ease === linear ? r : this.ease(r);
+    const tr = this.only;
+    if (tr !== null) writeNodeVec(target as Node, tr, e, end);
+    else applyTracks(target, this.tracks!, e, end);
+    if (this.onUpdate !== undefined) this.onUpdate(target, e);
   }
 }
 
@@ -55,6 +102,12 @@ export class SetAction implements Action {
   step(dt: number, target: object): number {
     applyTracks(target, buildTracks(target, this.props, false), 1, true);
     return dt;
+  }
+  current(): null {
+    return null;
+  }
+  stepAlone(): boolean {
+    return false;
   }
 }
 
@@ -68,6 +121,15 @@ export class DelayAction implements Action {
     this.elapsed += dt;
     return this.elapsed >= this.seconds - EPS ? Math.max(0, this.elapsed - Math.max(0, this.seconds)) : -1;
   }
+  current(): Action {
+    return this;
+  }
+  stepAlone(dt: number): boolean {
+    const elapsed = this.elapsed + dt;
+    if (!(elapsed < this.seconds - EPS)) return false;
+    this.elapsed = elapsed;
+    return true;
+  }
 }
 
 export class CallAction implements Action {
@@ -76,6 +138,12 @@ export class CallAction implements Action {
   step(dt: number, target: object): number {
     this.fn(target);
     return dt;
+  }
+  current(): null {
+    return null;
+  }
+  stepAlone(): boolean {
+    return false;
   }
 }
 
@@ -105,6 +173,16 @@ export class SequenceAction implements Action {
     }
     return left;
   }
+
+  current(): Action | null {
+    if (this.target !== null) return null;
+    const a = this.actions[this.index];
+    return a === undefined ? null : a.current();
+  }
+
+  stepAlone(): boolean {
+    return false;
+  }
 }
 
 export class ParallelAction implements Action {
@@ -120,17 +198,25 @@ export class ParallelAction implements Action {
   step(dt: number, target: object, run: Run): number {
     let left = Infinity;
     let all = true;
-    this.actions.forEach((a, i) => {
-      if (this.finished[i] || run.halted) return;
-      const r = a.step(dt, target, run);
+    for (let i = 0; i < this.actions.length; i++) {
+      if (this.finished[i] || run.halted) continue;
+      const r = this.actions[i]!.step(dt, target, run);
       if (r < 0) all = false;
       else {
         this.finished[i] = true;
         left = Math.min(left, r);
       }
-    });
+    }
     if (run.halted || !all) return -1;
     return left === Infinity ? dt : left;
+  }
+
+  current(): null {
+    return null;
+  }
+
+  stepAlone(): boolean {
+    return false;
   }
 }
 
@@ -161,5 +247,13 @@ export class RepeatAction implements Action {
       if (this.times === Infinity && r >= left - EPS) return -1;
       left = r;
     }
+  }
+
+  current(): Action | null {
+    return this.times <= 0 ? null : this.inner.current();
+  }
+
+  stepAlone(): boolean {
+    return false;
   }
 }
