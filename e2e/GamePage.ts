@@ -10,6 +10,9 @@ const DESIGN_HEIGHT = 1920;
 export class GamePage {
   /** Uncaught page errors and console errors, checked by the runner after each test. */
   readonly errors: string[] = [];
+  /** Every console line of the page, in order ("type: text"). */
+  readonly logs: string[] = [];
+  private allowed: RegExp[] = [];
 
   constructor(
     readonly page: Page,
@@ -17,13 +20,21 @@ export class GamePage {
   ) {
     page.on('pageerror', (err) => this.errors.push(`pageerror: ${err.message}`));
     page.on('console', (msg) => {
+      this.logs.push(`${msg.type()}: ${msg.text()}`);
       // Failed loads are reported with their address by the response listener below.
-      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) this.errors.push(`console: ${msg.text()}`);
+      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource') && !this.allowed.some((re) => re.test(msg.text()))) {
+        this.errors.push(`console: ${msg.text()}`);
+      }
     });
     page.on('response', (res) => {
       const url = res.url();
       if (res.status() >= 400 && !url.endsWith('/favicon.ico')) this.errors.push(`http ${res.status()}: ${url}`);
     });
+  }
+
+  /** Console errors a test expects (and says why); they are not counted as page errors. */
+  allowErrors(...patterns: RegExp[]): void {
+    this.allowed.push(...patterns);
   }
 
   async open(url: string): Promise<void> {
@@ -67,6 +78,22 @@ export class GamePage {
     }
   }
 
+  /** Waits until the page has logged a line containing `text`. */
+  async waitLog(text: string, timeoutMs = 10_000): Promise<string> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const hit = this.logs.find((l) => l.includes(text));
+      if (hit) return hit;
+      if (Date.now() > deadline) throw new Error(`no console line with ${JSON.stringify(text)}; saw:\n      ${this.logs.slice(-20).join('\n      ')}`);
+      await this.waitFrames(1);
+    }
+  }
+
+  /** Waits for a node to be gone or hidden. */
+  async waitGone(path: string, timeoutMs = 10_000): Promise<void> {
+    await this.page.waitForFunction((p) => window.__engine?.node(p)?.visible !== true, path, { timeout: timeoutMs });
+  }
+
   /** Converts a design-space point to page pixels, from the canvas's own box (the design height fills the canvas height). */
   async toPage(x: number, y: number): Promise<{ x: number; y: number }> {
     const box = await this.page.locator('canvas').first().boundingBox();
@@ -85,13 +112,13 @@ export class GamePage {
   }
 
   /** Saves a screenshot under the artifacts folder and checks that it shows something. */
-  async screenshot(name: string): Promise<{ file: string; distinct: number; dominantShare: number }> {
+  async screenshot(name: string, opts: { maxDominantShare?: number } = {}): Promise<{ file: string; distinct: number; dominantShare: number }> {
     mkdirSync(this.artifacts, { recursive: true });
     const file = join(this.artifacts, `${name}.png`);
     const png = await this.page.screenshot();
     writeFileSync(file, png);
     const stats = colourStats(decodePng(png));
-    if (stats.distinct < 16 || stats.dominantShare > 0.97) {
+    if (stats.distinct < 16 || stats.dominantShare > (opts.maxDominantShare ?? 0.97)) {
       throw new Error(`screenshot ${file} looks blank (${stats.distinct} colours, ${(stats.dominantShare * 100).toFixed(1)}% one colour)`);
     }
     return { file, ...stats };

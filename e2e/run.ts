@@ -9,12 +9,13 @@ import { ensureClientBuilt } from './build';
 import type { E2ETest } from './E2ETest';
 import { GamePage } from './GamePage';
 import { bootTests } from './tests/boot';
+import { startupTests } from './tests/startup';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ARTIFACTS = join(ROOT, '.e2e-artifacts');
 const TEST_TIMEOUT_MS = 60_000;
 
-const suites: E2ETest[] = [...bootTests];
+const suites: E2ETest[] = [...bootTests, ...startupTests];
 
 function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;

@@ -1,4 +1,6 @@
-// Browser entry: device storage, the Pixi backend and the first scene.
+// Browser entry: device storage, the Pixi backend, the platform's stand-ins, then the launch scene.
+import { registerBundles } from './assets/bundles';
+import { runSceneByName } from './engine/assets/scenes';
 import { director } from './engine/director';
 import { input } from './engine/input';
 import { buildDemoScene } from './engine/pixi/DemoScene';
@@ -6,6 +8,8 @@ import { PixiBackend } from './engine/pixi/PixiBackend';
 import { installTestHook } from './engine/pixi/testHook';
 import { localStorage, WebStorage } from './engine/storage';
 import { installDevPlatform } from './hosts/devPlatform';
+import { devLobbyState } from './login/DevLobby';
+import './login/launchComponents';
 
 async function boot(): Promise<void> {
   try {
@@ -18,11 +22,19 @@ async function boot(): Promise<void> {
   const backend = new PixiBackend();
   await backend.start({ parent: root, pointerSink: (kind, x, y) => input.dispatch(kind, x, y) });
   director.onEnd = () => showRestartScreen(root);
-  const state: Record<string, unknown> = {};
+  const state: Record<string, unknown> = { lobby: devLobbyState };
   installTestHook(backend, state);
-  director.runScene(buildDemoScene(state));
-  // Development switch: ?platform=wx|tt|ios|android runs against that host's stand-ins.
+  const query = new URLSearchParams(window.location.search);
+  // Development view of the renderer alone (generated art, buttons, a tween): ?scene=demo.
+  if (query.get('scene') === 'demo') {
+    director.runScene(buildDemoScene(state));
+    return;
+  }
+  // Development switch: ?platform=wx|tt|ios|android runs against that host's stand-ins. It comes
+  // before the launch scene, whose start-up picks the configuration block by platform.
   await installDevPlatform(window.location.search, state);
+  registerBundles();
+  await runSceneByName('login');
 }
 
 /** After the game ends itself (the developer panel's clear), nothing runs until the player restarts. */

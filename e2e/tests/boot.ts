@@ -1,5 +1,8 @@
 import { expect, type E2ETest } from '../E2ETest';
 
+/** The renderer's own view, without the game around it. */
+const demo = (baseUrl: string): string => `${baseUrl}?scene=demo`;
+
 /** The built page starts the engine, draws frames and answers a tap on a button node. */
 export const bootTests: E2ETest[] = [
   {
@@ -15,7 +18,7 @@ export const bootTests: E2ETest[] = [
   {
     name: 'a tap on the demo button runs its click handler once',
     async run({ game, baseUrl }) {
-      await game.open(baseUrl);
+      await game.open(demo(baseUrl));
       await game.waitFrames(3);
       const before = (await game.state<number>('demoClicks')) ?? 0;
       await game.tapNode('Canvas/btn_demo');
@@ -31,7 +34,7 @@ export const bootTests: E2ETest[] = [
     name: 'a wide screen shows more width, taps land on the button, and a resize refits',
     viewport: { width: 1280, height: 720 },
     async run({ game, baseUrl }) {
-      await game.open(baseUrl);
+      await game.open(demo(baseUrl));
       await game.waitFrames(3);
       const size = await game.page.evaluate(() => window.__engine!.visibleSize());
       expect(Math.abs(size.width - (1920 * 1280) / 720) < 1e-6, `visible width is ${size.width}`);

@@ -1,0 +1,50 @@
+import { type PrefabData, ref } from '../../../engine/assets/data';
+import { button, panel, POPUP_CLIPS, popupMask, text } from '../common/popupParts';
+
+/** Development panel shown by the login stand-in until the login flow exists. */
+export const DEV_LOBBY = 'dev/prefabs/dev_lobby';
+/** A plain popup the panel opens by path. */
+export const DEV_POPUP = 'dev/prefabs/dev_popup';
+
+const LOBBY = 'login/DevLobby';
+const click = (handler: string): { component: string; handler: string } => ({ component: LOBBY, handler });
+
+export const devLobbyPrefab: PrefabData = {
+  root: {
+    name: 'dev_lobby',
+    size: [900, 940],
+    components: [{ type: LOBBY, props: { lbl_result: ref.comp('engine/Label', 'panel/lbl_result') } }],
+    children: [
+      // Opaque: it stands over the launch screen's idle loading bar.
+      panel('panel', [900, 940], '#f5efe0', {
+        children: [
+          text('lbl_title', '开发大厅', { position: [0, 380], color: '#4e342e', fontSize: 64 }),
+          text('lbl_sub', '登录流程完成前的开发替身', { position: [0, 300], color: '#8d6e63', fontSize: 34, size: [800, 50] }),
+          button('btn_toast', '提示', [-200, 150], click('onToast')),
+          button('btn_popup', '弹窗', [200, 150], click('onPopup')),
+          button('btn_transform', '切换场景', [-200, -20], click('onTransform')),
+          button('btn_video', '激励视频', [200, -20], click('onRewardedVideo')),
+          text('lbl_result', '', { position: [0, -190], color: '#37474f', fontSize: 38, size: [820, 60] }),
+          text('lbl_platform', '', { position: [0, -380], color: '#8d6e63', fontSize: 30, size: [820, 50] }),
+        ],
+      }),
+    ],
+  },
+};
+
+export const devPopupPrefab: PrefabData = {
+  root: {
+    name: 'dev_popup',
+    components: [{ type: 'popup/Base' }, { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } }],
+    children: [
+      popupMask(false),
+      panel('panel', [760, 640], '#fff3e0', {
+        children: [
+          text('title', '开发弹窗', { position: [0, 220], color: '#5d4037', fontSize: 56 }),
+          text('content', '由路径打开，关闭按钮收回', { position: [0, 60], color: '#6d4c41', fontSize: 38, size: [700, 60] }),
+          button('closeBtn', '关闭', [0, -180], { component: 'popup/Base', handler: 'push' }),
+        ],
+      }),
+    ],
+  },
+};

@@ -1,0 +1,19 @@
+import { defineBundle, entry, type BundleManifest, type ManifestEntry } from '../../engine/assets/manifest';
+import { frameworkEntries, soundEntries } from './framework';
+import { appConfigEntries } from './init/appConfig';
+import { DEV_LOBBY, DEV_POPUP } from './dev/devPrefabs';
+
+/** Head image for players without one (the start-up component hands it to the user service). */
+export const DEFAULT_HEAD_IMG = 'init/images/default_head';
+
+const initEntries: [string, ManifestEntry][] = [[DEFAULT_HEAD_IMG, entry.sprite(132, 132)]];
+
+const devEntries: [string, ManifestEntry][] = [
+  [DEV_LOBBY, entry.prefab(async () => (await import('./dev/devPrefabs')).devLobbyPrefab)],
+  [DEV_POPUP, entry.prefab(async () => (await import('./dev/devPrefabs')).devPopupPrefab)],
+];
+
+/** The "resources" bundle: configuration, popups, screens, kit frames and sounds. */
+export function resourcesManifest(): BundleManifest {
+  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...devEntries]);
+}
