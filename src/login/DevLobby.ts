@@ -68,7 +68,12 @@ export class DevLobby extends Component {
 
   override onLoad(): void {
     const btn = this.node.getChildByPath('panel/btn_transform');
-    if (btn) btn.active = this.next_scene !== '';
+    if (btn && this.next_scene === '') {
+      btn.active = false;
+      // The video button takes the row alone.
+      const video = this.node.getChildByPath('panel/btn_video');
+      video?.setPosition(0, video.position.y);
+    }
     const platform = this.node.getChildByPath('panel/lbl_platform');
     const label = platform?.getComponent('engine/Label') as Label | null | undefined;
     if (label) label.string = `平台: ${PlatformType[app.device.getPlatform()]}  广告位: ${app.ad?.adUnitId || '无'}`;
