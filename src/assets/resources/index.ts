@@ -1,6 +1,7 @@
 import { defineBundle, entry, type BundleManifest, type ManifestEntry } from '../../engine/assets/manifest';
 import { frameworkEntries, soundEntries } from './framework';
 import { appConfigEntries } from './init/appConfig';
+import { gamesEntries } from './games';
 import { DEV_LOBBY, DEV_POPUP } from './dev/devPrefabs';
 
 /** Head image for players without one (the start-up component hands it to the user service). */
@@ -15,5 +16,5 @@ const devEntries: [string, ManifestEntry][] = [
 
 /** The "resources" bundle: configuration, popups, screens, kit frames and sounds. */
 export function resourcesManifest(): BundleManifest {
-  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...devEntries]);
+  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...devEntries]);
 }

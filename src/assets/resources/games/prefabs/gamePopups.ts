@@ -1,0 +1,147 @@
+import { type NodeData, type PrefabData, ref } from '../../../../engine/assets/data';
+import { button, panel, POPUP_CLIPS, popupMask, text } from '../../common/popupParts';
+import { coinIcon, videoBadge } from '../gameParts';
+
+const popupRoot = (name: string, comp: NodeData['components'], children: NodeData['children']): PrefabData => ({
+  root: {
+    name,
+    components: [{ type: 'popup/Base' }, { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } }, ...(comp ?? [])],
+    children: [popupMask(false), ...(children ?? [])],
+  },
+});
+
+const withBadge = (b: NodeData): NodeData => ({ ...b, children: [...(b.children ?? []), videoBadge()] });
+
+/** A win-streak line; `hides` hides the whole line while no streak shows. */
+function streakLine(path: string, position: [number, number], hides: boolean): NodeData {
+  return {
+    name: path.split('/').pop()!,
+    position,
+    size: [400, 60],
+    components: [
+      {
+        type: 'game/WinningStreak',
+        props: { txt_hold: ref.comp('engine/Label', `${path}/txt_streak`), is_always: true, ...(hides ? { hide_nodes: [ref.node(path)] } : {}) },
+      },
+    ],
+    children: [text('title', '连胜', { position: [-60, 0], size: [120, 50], fontSize: 36, color: '#5d4037' }), text('txt_streak', '0', { position: [60, 0], size: [120, 50], fontSize: 40, color: '#e65100' })],
+  };
+}
+
+/** A leaderboard tab; its content node is where the board view goes. */
+function tab(name: string, caption: string, x: number, content: string, checked: boolean): NodeData {
+  return {
+    name,
+    position: [x, 0],
+    size: [300, 80],
+    color: '#ffcc80',
+    components: [
+      { type: 'engine/Sprite', props: { spriteFrame: ref.sprite('common/ui/kit/white') } },
+      { type: 'engine/Toggle', props: { transition: 'none', isChecked: checked, checkMark: ref.node(content) } },
+    ],
+    children: [text('caption', caption, { size: [280, 70], fontSize: 36, color: '#5d4037' })],
+  };
+}
+
+const WIN = 'games/Win';
+
+/** Coins won, score, streak, the two leaderboard tabs and the double / next / home buttons. */
+export const gameWinPrefab: PrefabData = popupRoot(
+  'game_win',
+  [
+    {
+      type: WIN,
+      props: {
+        txt_gold: ref.comp('engine/Label', 'panel/gold/txt_gold'),
+        txt_score: ref.comp('engine/Label', 'panel/txt_score'),
+        hide_ad: [ref.node('panel/btn_double')],
+        check_toggle: ref.comp('engine/Toggle', 'panel/tabs/tab_total'),
+      },
+    },
+  ],
+  [
+    panel('panel', [960, 1500], '#fff3e0', {
+      children: [
+        text('title', '本关获得', { position: [0, 660], color: '#5d4037', fontSize: 56 }),
+        { name: 'gold', position: [0, 560], size: [400, 80], children: [coinIcon('icon', [-80, 0]), text('txt_gold', '0', { position: [50, 0], size: [220, 70], fontSize: 52, color: '#e65100' })] },
+        text('txt_score', '+0', { position: [0, 470], size: [300, 60], fontSize: 44, color: '#2e7d32' }),
+        streakLine('panel/streak', [0, 390], false),
+        {
+          name: 'tabs',
+          position: [0, 290],
+          size: [640, 80],
+          components: [{ type: 'engine/ToggleGroup' }],
+          children: [tab('tab_total', '总排行', -160, 'panel/content_total', true), tab('tab_day', '日排行', 160, 'panel/content_day', false)],
+        },
+        { name: 'content_total', position: [0, -120], size: [880, 700] },
+        { name: 'content_day', position: [0, -120], size: [880, 700], active: false },
+        withBadge(button('btn_double', '双倍领取', [-300, -620], { component: WIN, handler: 'adRewards' })),
+        button('btn_next', '下一关', [0, -620], { component: WIN, handler: 'toNext' }),
+        button('btn_home', '回首页', [300, -620], { component: WIN, handler: 'toHome' }),
+      ],
+    }),
+  ],
+);
+
+const LOSE = 'games/Lose';
+
+export const gameLosePrefab: PrefabData = popupRoot(
+  'game_lose',
+  [{ type: LOSE }],
+  [
+    panel('panel', [900, 900], '#fff3e0', {
+      children: [
+        text('title', '挑战失败', { position: [0, 340], color: '#5d4037', fontSize: 60 }),
+        text('offer', '打开宝箱，重新开始挑战，且必得强力道具。', { position: [0, 150], size: [800, 120], color: '#5d4037', fontSize: 38 }),
+        withBadge(button('btn_box', '开宝箱', [0, -80], { component: LOSE, handler: 'getAdReward' })),
+        button('btn_home', '回首页', [0, -260], { component: LOSE, handler: 'transform' }),
+        { ...button('btn_close', '×', [390, 390], { component: 'popup/Base', handler: 'push' }), size: [100, 100] },
+      ],
+    }),
+  ],
+);
+
+const SETTING = 'game/Setting';
+
+export const gameSettingPrefab: PrefabData = popupRoot(
+  'game_setting',
+  [{ type: SETTING, props: { txt_version: ref.comp('engine/Label', 'panel/txt_version') } }],
+  [
+    panel('panel', [900, 1200], '#fff3e0', {
+      children: [
+        text('title', '设置', { position: [0, 520], color: '#5d4037', fontSize: 60 }),
+        { name: 'audio', position: [0, 280], size: [800, 360] },
+        button('btn_introduct', '玩法介绍', [0, 0], { component: SETTING, handler: 'onIntroduct' }),
+        button('btn_restart', '重玩本关', [0, -160], { component: SETTING, handler: 'onRestart' }),
+        button('btn_discard', '放弃并结束', [0, -320], { component: SETTING, handler: 'onDiscard' }),
+        text('txt_version', '', { position: [0, -520], size: [600, 50], fontSize: 30, color: '#8d6e63' }),
+        { ...button('btn_close', '×', [390, 540], { component: 'popup/Base', handler: 'push' }), size: [100, 100] },
+      ],
+    }),
+  ],
+);
+
+const DISCARD = 'game/DiscardConfirm';
+
+export const discardConfirmPrefab: PrefabData = popupRoot(
+  'discard_confirm',
+  [{ type: DISCARD, props: { txt_gold: ref.comp('engine/Label', 'panel/gold/txt_gold') } }],
+  [
+    panel('panel', [880, 900], '#fff3e0', {
+      children: [
+        text('title', '注意!', { position: [0, 340], color: '#c62828', fontSize: 60 }),
+        text('line_1', '退出或重开游戏', { position: [0, 220], color: '#5d4037', fontSize: 42 }),
+        text('line_2', '将失去', { position: [0, 140], color: '#5d4037', fontSize: 42 }),
+        {
+          name: 'streak_line',
+          position: [0, 50],
+          size: [600, 70],
+          children: [streakLine('panel/streak_line/streak', [-100, 0], true), text('and', '连胜以及', { position: [170, 0], size: [220, 60], fontSize: 38, color: '#5d4037' })],
+        },
+        { name: 'gold', position: [0, -40], size: [400, 80], children: [coinIcon('icon', [-80, 0]), text('txt_gold', '+0', { position: [50, 0], size: [220, 70], fontSize: 48, color: '#e65100' })] },
+        button('btn_confirm', '放弃奖励', [0, -250], { component: DISCARD, handler: 'onConfirm' }),
+        { ...button('btn_close', '×', [380, 390], { component: 'popup/Base', handler: 'push' }), size: [100, 100] },
+      ],
+    }),
+  ],
+);

@@ -1,0 +1,131 @@
+import { Component } from '../../engine/Component';
+import { Vec3, type XY } from '../../engine/math';
+import type { Node } from '../../engine/Node';
+import type { PropTable } from '../../engine/properties';
+import { registerComponent } from '../../engine/registry';
+import { tween } from '../../engine/tween';
+import type { Label } from '../../engine/widgets/Label';
+import { CMUTMgr } from './CMUTMgr';
+import type { CMUTIJ } from './CMUTPos';
+import type { CMUTTileComp } from './CMUTTileComp';
+
+/** The current tail views, the board controller's answer at every layout. */
+export type TailProvider = () => CMUTTileComp[];
+
+function copy(p: Readonly<{ x: number; y: number; z?: number }>): Vec3 {
+  return new Vec3(p.x, p.y, p.z ?? 0);
+}
+
+/** The tail: a pile of face-down tiles and the display place of the popped tile. */
+export class CMUTTailComp extends Component {
+  static override props: PropTable = {
+    txt_left: { type: 'component', component: 'engine/Label', label: '剩余牌尾Label' },
+    push_duration: { type: 'number', default: 0.2, label: '推牌时间' },
+    tail_deck: { type: 'node', label: '牌尾堆' },
+    head: { type: 'node', label: '展示位' },
+  };
+
+  declare txt_left: Label | null;
+  declare push_duration: number;
+  declare tail_deck: Node | null;
+  declare head: Node | null;
+
+  getTail: TailProvider = () => [];
+
+  initialize(provider: TailProvider): void {
+    this.getTail = provider;
+  }
+
+  private setLeft(n: number): void {
+    if (this.txt_left) this.txt_left.string = String(n);
+  }
+
+  /** Lays the tail out at once. */
+  refresh(): void {
+    const views = this.getTail();
+    const first = views[0];
+    if (!first) return;
+    if (first.tile?.isAble()) {
+      first.choosen = true;
+      first.refresh();
+      first.setPos(this.getAblePos());
+      const others = views.slice(1);
+      this.setLeft(others.length);
+      others.forEach((v, k) => v.setPos(this.getIPos(k)));
+      return;
+    }
+    this.setLeft(views.length);
+    views.forEach((v, k) => v.setPos(this.getIPos(k)));
+  }
+
+  /**
+   * Moves the tail after a change: the popped head to the display place, the others onto the pile.
+   * Completes when the last move starts; never without a live game, so nothing follows a late effect.
+   */
+  push(pop: boolean, refills: readonly (CMUTTileComp | null | undefined)[]): Promise<void> {
+    if (!CMUTMgr.instance) return new Promise<void>(() => {});
+    return new Promise<void>((resolve) => {
+      try {
+        if (!pop && !refills[0] && !refills[1]) {
+          resolve();
+          return;
+        }
+        const views = this.getTail();
+        const first = views[0];
+        if (!first) {
+          this.setLeft(0);
+          resolve();
+          return;
+        }
+        let rest = views;
+        if (pop && first.tile?.isAble()) {
+          first.choosen = true;
+          first.always_unfront = false;
+          rest = views.slice(1);
+          this.moveTo(first, this.getAblePos(), rest.length === 0 ? resolve : null);
+          if (rest.length === 0) {
+            this.setLeft(0);
+            return;
+          }
+        }
+        this.setLeft(rest.length);
+        rest.forEach((v, k) => this.moveTo(v, this.getIPos(k), k === rest.length - 1 ? resolve : null));
+      } catch (err) {
+        console.error('tail push error:', err);
+        resolve();
+      }
+    });
+  }
+
+  private moveTo(v: CMUTTileComp, to: Vec3, onStart: (() => void) | null): void {
+    tween(v.node)
+      .call(() => {
+        if (v.tile) v.tile.pos = () => to;
+        onStart?.();
+      })
+      .to(this.push_duration, { worldPosition: { x: to.x, y: to.y } })
+      .start();
+  }
+
+  /** Pile position k: child k of the pile, or its last child beyond. */
+  getIPos(k: number): Vec3 {
+    const kids = this.tail_deck?.children ?? [];
+    const n = kids[Math.min(k, kids.length - 1)];
+    return n ? copy(n.worldPosition) : copy(this.tail_deck?.worldPosition ?? this.node.worldPosition);
+  }
+
+  getAblePos(): Vec3 {
+    return copy((this.head ?? this.node).worldPosition);
+  }
+
+  getScale(): number {
+    return this.node.scale.x;
+  }
+
+  /** [0, −1] on the display place, else nothing. */
+  getIJ(p: Readonly<XY>): CMUTIJ | undefined {
+    return this.head && this.head.worldBounds().contains(p) ? [0, -1] : undefined;
+  }
+}
+
+registerComponent('class_mut/TailComp', CMUTTailComp);

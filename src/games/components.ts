@@ -1,0 +1,15 @@
+// Registers the components the modes share under their class paths, so that scene and prefab
+// data can name them.
+import '../data/WinningStreak';
+import './TransformSounds';
+import './comm/AdProp';
+import './comm/Combo';
+import './comm/DiscardConfirm';
+import './comm/EliItem';
+import './comm/EliminateCtrl';
+import './comm/GoldHolder';
+import './comm/GoldShower';
+import './comm/Lose';
+import './comm/Setting';
+import './comm/SyncCheckpointComp';
+import './comm/Win';
