@@ -124,4 +124,21 @@ export const startupTests: E2ETest[] = [
       await game.screenshot('rewarded-video-done');
     },
   },
+  ...(
+    [
+      ['tt', 'tt_kesrith', 'TT', 'kesrith'],
+      ['ios', 'ios_pilmo', 'Ios', 'pilmo'],
+      ['android', 'android_vemra', 'Android', 'vemra'],
+    ] as const
+  ).map(
+    ([query, keyPrefix, platform, logo]): E2ETest => ({
+      name: `start-up on the ${query} stand-in picks its configuration block and edition`,
+      async run({ game, baseUrl }) {
+        await reachLobby(game, `${baseUrl}?platform=${query}`);
+        const s = await lobby(game);
+        expect(s.config?.keyPrefix === keyPrefix && s.config.platform === platform, `configuration ${JSON.stringify(s.config)}`);
+        expect((await game.node(`Canvas/logo_${logo}`))?.visible === true, `the ${logo} logo is not shown`);
+      },
+    }),
+  ),
 ];

@@ -2,7 +2,7 @@ import { app, appConfig } from '../app/App';
 import { PlatformType } from '../app/PlatformType';
 import { PrefabPath } from '../app/PrefabPath';
 import { ToastTips } from '../app/ToastTips';
-import { DEV_POPUP } from '../assets/resources/dev/devPrefabs';
+import { DEV_POPUP } from '../assets/resources/dev/devPaths';
 import { DEV_SECOND_SCENE } from '../assets/scenes/devSceneNames';
 import { Component } from '../engine/Component';
 import { director } from '../engine/director';

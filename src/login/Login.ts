@@ -1,6 +1,6 @@
 import { appConfig } from '../app/App';
 import { GameNameId } from '../app/GameNameId';
-import { DEV_LOBBY } from '../assets/resources/dev/devPrefabs';
+import { DEV_LOBBY } from '../assets/resources/dev/devPaths';
 import { Component } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import type { PropTable } from '../engine/properties';

@@ -2,7 +2,7 @@ import { defineBundle, entry, type BundleManifest, type ManifestEntry } from '..
 import { frameworkEntries, soundEntries } from './framework';
 import { appConfigEntries } from './init/appConfig';
 import { gamesEntries } from './games';
-import { DEV_LOBBY, DEV_POPUP } from './dev/devPrefabs';
+import { DEV_LOBBY, DEV_POPUP } from './dev/devPaths';
 
 /** Head image for players without one (the start-up component hands it to the user service). */
 export const DEFAULT_HEAD_IMG = 'init/images/default_head';

@@ -1,5 +1,5 @@
 import { ref, type SceneData } from '../../engine/assets/data';
-import { DEV_LOBBY } from '../resources/dev/devPrefabs';
+import { DEV_LOBBY } from '../resources/dev/devPaths';
 import { panel, text } from '../resources/common/popupParts';
 import { DEV_SECOND_SCENE } from './devSceneNames';
 

@@ -1,11 +1,6 @@
 import { type PrefabData, ref } from '../../../engine/assets/data';
 import { button, panel, POPUP_CLIPS, popupMask, text } from '../common/popupParts';
 
-/** Development panel shown by the login stand-in until the login flow exists. */
-export const DEV_LOBBY = 'dev/prefabs/dev_lobby';
-/** A plain popup the panel opens by path. */
-export const DEV_POPUP = 'dev/prefabs/dev_popup';
-
 const LOBBY = 'login/DevLobby';
 const click = (handler: string): { component: string; handler: string } => ({ component: LOBBY, handler });
 
