@@ -1,0 +1,126 @@
+import { app } from '../../app/App';
+import { GameTag } from '../../app/GameTag';
+import { SoundPath } from '../../app/SoundPath';
+import { ToastTips } from '../../app/ToastTips';
+import type { Prefab } from '../../engine/assets/Asset';
+import { Component } from '../../engine/Component';
+import type { Node } from '../../engine/Node';
+import type { PropTable } from '../../engine/properties';
+import { registerComponent } from '../../engine/registry';
+import { Display } from '../../framework/layer/Display';
+import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
+import { GameEvent, GlobleEvent } from '../GameEvent';
+import { GamesMgr } from '../GamesMgr';
+import { ClassMUTInitializeReady, lastPrepared, preparedBoard } from './ClassMUTInitialize';
+import { CMUTMgr } from './CMUTMgr';
+import { CMUTTableComp } from './CMUTTableComp';
+import {
+  CLASS_SETTING,
+  type ComboLike,
+  compOf,
+  type EliminateCtrlLike,
+  goHome,
+  type GoldHolderLike,
+  type SettingParamsLike,
+} from './cmutShared';
+
+/**
+ * The make-ten scene's start: mounts the board the initializer prepared, wires the shared effects
+ * to it, has it build its views, shows the rules at the mode's first game and serves the settings button.
+ */
+export class CMUTInitialzation extends Component {
+  static override props: PropTable = {
+    game_tag: { type: 'enum', enum: GameTag, default: GameTag.CMUT_136, label: '游戏标签' },
+    prefab_setting: { type: 'prefab', label: '设置Prefab' },
+    table_target: { type: 'node', label: 'table target' },
+    combo_ctrl: { type: 'component', component: 'games/Combo', label: '连击控制' },
+    gold_ctrl: { type: 'component', component: 'games/GoldHolder', label: '金币管理' },
+    eli_ctrl: { type: 'component', component: 'games/EliminateCtrl', label: '碰撞控制' },
+  };
+
+  declare game_tag: GameTag;
+  declare prefab_setting: Prefab | null;
+  declare table_target: Node | null;
+  declare combo_ctrl: (ComboLike & Component) | null;
+  declare gold_ctrl: (GoldHolderLike & Component) | null;
+  declare eli_ctrl: (EliminateCtrlLike & Component) | null;
+
+  /** Settles when the board is built (tests and the development entry wait on it). */
+  ready: Promise<void> = Promise.resolve();
+
+  override onLoad(): void {
+    this.ready = this.initialize();
+    app.audio.playMusic(SoundPath.BGM_CMUT);
+  }
+
+  async initialize(): Promise<void> {
+    try {
+      // Only the board of the attempt that made the live game is mounted; without one, deal here.
+      if (!CMUTMgr.instance || !preparedBoard()) {
+        await ClassMUTInitializeReady(this.game_tag);
+      }
+      const p = preparedBoard();
+      if (!p || !this.isValid) return;
+      const target = this.table_target ?? this.node;
+      target.removeAllChildren();
+      target.addChild(p.board);
+      p.mounted = true;
+      const table = p.board.getComponent(CMUTTableComp);
+      if (!table) throw new Error('关卡缺少 CMUTTableComp');
+      if (this.eli_ctrl) await this.eli_ctrl.initialize(p.topic);
+      table.eli_ctrl = this.eli_ctrl;
+      if (this.gold_ctrl) await this.gold_ctrl.initialize();
+      table.combo_ctrl = this.combo_ctrl;
+      GameEvent.emit(GlobleEvent.Initialize);
+      this.scheduleOnce(this.introduceOnce, 0);
+    } catch (err) {
+      console.error('初始化经典凑十场景失败:', err);
+      app.ui.showToast(ToastTips.Tip400);
+      goHome();
+    }
+  }
+
+  private introduceOnce(): void {
+    void app.stats
+      .getGametagWinCount(this.game_tag)
+      .then((wins) => {
+        if (wins === 0 && this.isValid) return this.showIntroduction();
+      })
+      .catch((e: unknown) => console.error('玩法简介:', e));
+  }
+
+  private async showIntroduction(): Promise<void> {
+    const intro = lastPrepared()?.introduction ?? null;
+    if (intro) await Display(intro, PopupDisplayer);
+  }
+
+  /** The scene's settings button. */
+  async showSetting(): Promise<void> {
+    if (!this.prefab_setting) return;
+    const node = await Display(this.prefab_setting, PopupDisplayer);
+    const tag = this.game_tag;
+    const params: SettingParamsLike = {
+      gametag: tag,
+      introduct: () => this.showIntroduction(),
+      restart: async () => {
+        const hp = await app.playerHp.getHpOrInfinity();
+        if (hp <= 0) {
+          await app.ui.showHpShort(tag, () => CMUTMgr.instance?.clear());
+          return;
+        }
+        if (hp !== Infinity) app.playerHp.useHp(1);
+        await CMUTMgr.instance?.clear();
+        await GamesMgr.toGame(tag);
+      },
+      discard: async () => {
+        await CMUTMgr.instance?.clear();
+        goHome();
+      },
+    };
+    const s = compOf<{ set(p: SettingParamsLike): unknown }>(node, CLASS_SETTING);
+    if (s) s.set(params);
+    else console.error('设置弹窗缺少组件:', CLASS_SETTING);
+  }
+}
+
+registerComponent('class_mut/Initialzation', CMUTInitialzation);
