@@ -7,7 +7,7 @@ import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
 import { GameEvent, GlobleEvent } from '../GameEvent';
 import { ClassMUTInitializeReady, lastPrepared } from './ClassMUTInitialize';
 import { CMUTMgr } from './CMUTMgr';
-import { CLASS_LOSE, compOf } from './cmutShared';
+import { Lose } from '../comm/Lose';
 
 /**
  * Deals the level again for the lose popup's restart: resolves once a new game is live and the
@@ -25,9 +25,9 @@ export async function restartLevel(): Promise<void> {
 export class CMUTFailComp extends Component {
   async finish(): Promise<void> {
     const node = await DisplayPath(GamePrefabPath.GameLose, PopupDisplayer);
-    const lose = compOf<{ reset(fn: () => Promise<void>): void }>(node, CLASS_LOSE);
+    const lose = node.getComponent(Lose);
     if (lose) lose.reset(restartLevel);
-    else console.error('失败弹窗缺少组件:', CLASS_LOSE);
+    else console.error('失败弹窗缺少组件: games/Lose');
   }
 }
 

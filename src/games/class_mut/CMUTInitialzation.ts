@@ -14,15 +14,12 @@ import { GamesMgr } from '../GamesMgr';
 import { ClassMUTInitializeReady, lastPrepared, preparedBoard } from './ClassMUTInitialize';
 import { CMUTMgr } from './CMUTMgr';
 import { CMUTTableComp } from './CMUTTableComp';
-import {
-  CLASS_SETTING,
-  type ComboLike,
-  compOf,
-  type EliminateCtrlLike,
-  goHome,
-  type GoldHolderLike,
-  type SettingParamsLike,
-} from './cmutShared';
+import type { Combo } from '../comm/Combo';
+import type { EliminateCtrl } from '../comm/EliminateCtrl';
+import type { SettingParams } from '../comm/GameParams';
+import type { GoldHolder } from '../comm/GoldHolder';
+import { Setting } from '../comm/Setting';
+import { goHome } from './cmutShared';
 
 /**
  * The make-ten scene's start: mounts the board the initializer prepared, wires the shared effects
@@ -41,9 +38,9 @@ export class CMUTInitialzation extends Component {
   declare game_tag: GameTag;
   declare prefab_setting: Prefab | null;
   declare table_target: Node | null;
-  declare combo_ctrl: (ComboLike & Component) | null;
-  declare gold_ctrl: (GoldHolderLike & Component) | null;
-  declare eli_ctrl: (EliminateCtrlLike & Component) | null;
+  declare combo_ctrl: Combo | null;
+  declare gold_ctrl: GoldHolder | null;
+  declare eli_ctrl: EliminateCtrl | null;
 
   /** Settles when the board is built (tests and the development entry wait on it). */
   ready: Promise<void> = Promise.resolve();
@@ -99,7 +96,7 @@ export class CMUTInitialzation extends Component {
     if (!this.prefab_setting) return;
     const node = await Display(this.prefab_setting, PopupDisplayer);
     const tag = this.game_tag;
-    const params: SettingParamsLike = {
+    const params: SettingParams = {
       gametag: tag,
       introduct: () => this.showIntroduction(),
       restart: async () => {
@@ -117,9 +114,9 @@ export class CMUTInitialzation extends Component {
         goHome();
       },
     };
-    const s = compOf<{ set(p: SettingParamsLike): unknown }>(node, CLASS_SETTING);
+    const s = node.getComponent(Setting);
     if (s) s.set(params);
-    else console.error('设置弹窗缺少组件:', CLASS_SETTING);
+    else console.error('设置弹窗缺少组件: game/Setting');
   }
 }
 

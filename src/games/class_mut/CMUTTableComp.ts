@@ -27,7 +27,11 @@ import { CMUTMgr } from './CMUTMgr';
 import { type CMUTIJ, type CMUTPos, isTailPos, toPos } from './CMUTPos';
 import type { CMUTTailComp } from './CMUTTailComp';
 import { type CMUTTileBinding, CMUTTileComp } from './CMUTTileComp';
-import { CLASS_WIN, type ComboLike, compOf, type EliminateCtrlLike, type EliminatePairTile, goldHolderInstance, type WinParamsLike } from './cmutShared';
+import type { Combo } from '../comm/Combo';
+import type { EliminateCtrl } from '../comm/EliminateCtrl';
+import type { WinParams } from '../comm/GameParams';
+import { Win } from '../comm/Win';
+import { type EliminatePairTile, goldHolderInstance } from './cmutShared';
 
 type Refills = readonly [CMUTPos | undefined, CMUTPos | undefined];
 
@@ -82,8 +86,8 @@ export class CMUTTableComp extends Component {
   declare shuffle_gap: number;
   declare add_duration: number;
 
-  combo_ctrl: ComboLike | null = null;
-  eli_ctrl: EliminateCtrlLike | null = null;
+  combo_ctrl: Combo | null = null;
+  eli_ctrl: EliminateCtrl | null = null;
   conf: CMUTCheckpointConfigComp | null = null;
   /** Tail views, never shortened: views of tiles that left stay here, detached, for an undo. */
   tail_nodes: CMUTTileComp[] = [];
@@ -260,7 +264,7 @@ export class CMUTTableComp extends Component {
   private record(v: CMUTTileComp | null, p: CMUTPos): EliminatePairTile {
     const code = isTailPos(p) ? engine()?.tail[p.column] : engine()?.matrix[p.column]?.[p.row];
     const w = v?.node.worldPosition;
-    return { pos: w ? { x: w.x, y: w.y, z: w.z } : { x: 0, y: 0 }, index: code ?? 0 };
+    return { pos: w ? { x: w.x, y: w.y } : null, index: code ?? 0 };
   }
 
   private deselect(): void {
@@ -471,7 +475,7 @@ export class CMUTTableComp extends Component {
     await WinningStreak.Incr();
     await mgr.clear();
     const node = await DisplayPath(GamePrefabPath.GameWin, PopupDisplayer);
-    const params: WinParamsLike = {
+    const params: WinParams = {
       gametag: tag,
       score: () => Promise.resolve(score),
       toNext: async () => {
@@ -484,9 +488,9 @@ export class CMUTTableComp extends Component {
         await GamesMgr.toGame(tag);
       },
     };
-    const w = compOf<{ set(p: WinParamsLike): Promise<void> }>(node, CLASS_WIN);
+    const w = node.getComponent(Win);
     if (w) await w.set(params);
-    else console.error('胜利弹窗缺少组件:', CLASS_WIN);
+    else console.error('胜利弹窗缺少组件: games/Win');
   }
 
   // ---- hints -----------------------------------------------------------------------------------------
