@@ -9,7 +9,7 @@ import { installTestHook } from './engine/pixi/testHook';
 import { localStorage, WebStorage } from './engine/storage';
 import { installDevPlatform } from './hosts/devPlatform';
 import { devLobbyState } from './login/DevLobby';
-import './login/launchComponents';
+import './components';
 
 async function boot(): Promise<void> {
   try {

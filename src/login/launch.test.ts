@@ -24,7 +24,7 @@ import { settle } from '../framework/testkit';
 import { AppInit } from './AppInit';
 import { devLobbyState } from './DevLobby';
 import { Login } from './Login';
-import './launchComponents';
+import '../components';
 
 function resetLobbyState(): void {
   Object.assign(devLobbyState, { lobbies: [], config: null, clicks: {}, toasts: [], popups: { opened: 0, closed: 0 }, transition: null, ad: null });
