@@ -1,5 +1,11 @@
 // Registers the components the modes share under their class paths, so that scene and prefab
 // data can name them.
+import '../engine/skeleton/Skeleton';
+import '../engine/widgets/ProgressBar';
+import '../engine/widgets/Toggle';
+import '../engine/widgets/ToggleGroup';
+import '../comm/binds/BindsBtn';
+import '../comm/binds/BindsSkeleton';
 import '../data/WinningStreak';
 import './TransformSounds';
 import './comm/AdProp';
