@@ -338,12 +338,25 @@ export class Node extends EventTarget {
   }
 
   setPosition(x: number | Readonly<XYZ>, y?: number, z?: number): void {
+    // Written out (no Vec3.set, no helper): tweens call this for every moving node, every frame.
+    const p = this._pos;
+    let nx: number;
+    let ny: number;
+    let nz: number;
     if (typeof x === 'object') {
-      this._pos.set(x.x, x.y, x.z ?? this._pos.z);
+      nx = x.x;
+      ny = x.y;
+      nz = x.z ?? p.z;
     } else {
-      this._pos.set(x, y ?? this._pos.y, z ?? this._pos.z);
+      nx = x;
+      ny = y ?? p.y;
+      nz = z ?? p.z;
     }
-    this.touchTransform();
+    p.x = nx;
+    p.y = ny;
+    p.z = nz;
+    this._localDirty = true;
+    transformEpoch++;
   }
 
   get x(): number {

@@ -32,7 +32,7 @@ export const DirectorEvent = {
  * Subsystems hook their work in with `addPhase`.
  */
 export class Director extends EventTarget {
-  private phases: { order: number; fn: FramePhase }[] = [];
+  private phases: readonly { order: number; fn: FramePhase }[] = [];
   frameCount = 0;
   private scene: Scene | null = null;
   private _ended = false;
@@ -50,8 +50,8 @@ export class Director extends EventTarget {
 
   /** Adds work to every frame; lower `order` runs first, equal orders in registration order. */
   addPhase(order: number, fn: FramePhase): void {
-    this.phases.push({ order, fn });
-    this.phases.sort((a, b) => a.order - b.order);
+    // A new array each time, so a frame can run the list it started with without copying it.
+    this.phases = [...this.phases, { order, fn }].sort((a, b) => a.order - b.order);
   }
 
   /** Removes a phase added with `addPhase`. */
@@ -76,9 +76,10 @@ export class Director extends EventTarget {
     }
     this.frameCount++;
     clock.beginFrame();
-    for (const p of this.phases.slice()) {
+    const phases = this.phases;
+    for (let i = 0; i < phases.length; i++) {
       try {
-        p.fn(dt);
+        phases[i]!.fn(dt);
       } catch (err) {
         console.error('frame phase failed:', err);
       }

@@ -414,3 +414,92 @@ describe('done settles (every started tween)', () => {
     expect(o.v).toBeCloseTo(2, 9);
   });
 });
+
+describe('fast paths land where the general path does', () => {
+  /** Plain position holder: its writes go through the general vector path. */
+  const plain = (x: number, y: number) => ({ position: { x, y, z: 3 } });
+
+  it('a node flight back and forth matches the same flight on a plain object, frame by frame', async () => {
+    const n = new Node('n');
+    n.setPosition(10, 20, 3);
+    const o = plain(10, 20);
+    const legs = (t: ReturnType<typeof tween<object>>) =>
+      t.repeatForever(tween().to(0.25, { position: { x: 110, y: 70 } }).to(0.25, { position: { x: 10, y: 20 } })).start();
+    legs(tween(n as object));
+    legs(tween(o as object));
+    // 0.07 s frames: legs end mid-frame, so leftover time carries into the next leg.
+    for (let i = 0; i < 40; i++) {
+      await step(0.07, { frame: 0.07 });
+      expect([n.position.x, n.position.y, n.position.z]).toEqual([o.position.x, o.position.y, o.position.z]);
+    }
+  });
+
+  it('scale, angle and opacity on a node match a plain object', async () => {
+    const n = new Node('n');
+    const o = { scale: { x: 1, y: 1, z: 1 }, angle: 0, opacity: 255 };
+    for (const t of [n, o] as object[]) {
+      tween(t)
+        .to(0.3, { scale: { x: 2 }, angle: 90, opacity: 0 }, { easing: 'sineOut' })
+        .by(0.2, { scale: { y: -0.5 } })
+        .start();
+    }
+    for (let i = 0; i < 12; i++) {
+      await step(1 / 20, { frame: 1 / 20 });
+      expect([n.scale.x, n.scale.y, n.angle, n.opacity]).toEqual([o.scale.x, o.scale.y, o.angle, o.opacity]);
+    }
+    expect([n.scale.x, n.scale.y, n.angle, n.opacity]).toEqual([2, 0.5, 90, 0]);
+  });
+
+  it('a node class with its own position setter is written through it', async () => {
+    const seen: number[] = [];
+    class Snapping extends Node {
+      override get position(): Readonly<Node['position']> {
+        return super.position;
+      }
+      override set position(p: { x: number; y: number; z?: number }) {
+        seen.push(p.x);
+        super.position = { x: Math.round(p.x), y: p.y, z: p.z };
+      }
+    }
+    const n = new Snapping('s');
+    const t = tween(n).to(0.1, { position: { x: 10.4 } }).start();
+    await step(0.1);
+    expect(seen.length).toBeGreaterThan(1);
+    expect(n.position.x).toBe(10);
+    expect(await t.done).toBe(true);
+  });
+});
+
+describe('the running list', () => {
+  it('a tween stopped by another one in the same frame does not advance, and later ones still do', async () => {
+    const a = { v: 0 };
+    const b = { v: 0 };
+    const c = { v: 0 };
+    const tb = tween(b).to(1, { v: 1 });
+    tween(a)
+      .delay(0.05)
+      .call(() => tb.stop())
+      .start();
+    tb.start();
+    const tc = tween(c).to(1, { v: 1 }).start();
+    await step(0.05, { frame: 0.05 });
+    expect(b.v).toBe(0);
+    expect(c.v).toBeCloseTo(0.05, 9);
+    expect(await tb.done).toBe(false);
+    expect(Tween.runningCount()).toBe(1);
+    await step(1);
+    expect(c.v).toBe(1);
+    expect(await tc.done).toBe(true);
+    expect(Tween.runningCount()).toBe(0);
+  });
+
+  it('many starts and stops between frames keep the counts right', async () => {
+    const o = { v: 0 };
+    const kept = tween(o).to(1, { v: 1 }).start();
+    for (let i = 0; i < 100; i++) tween({ v: 0 }).to(1, { v: 1 }).start().stop();
+    expect(Tween.runningCount()).toBe(1);
+    await step(1);
+    expect(o.v).toBe(1);
+    expect(await kept.done).toBe(true);
+  });
+});

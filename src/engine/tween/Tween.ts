@@ -199,20 +199,39 @@ export class Tween<T extends object = object> implements Run {
       return;
     }
     const leaf = this.leaf;
-    let alone = false;
-    let left = -1;
+    if (leaf === null) {
+      this.advanceTree(dt, target);
+      return;
+    }
+    let alone: boolean;
     try {
-      alone = leaf !== null && leaf.stepAlone(dt, target);
-      if (!alone) left = this.root!.step(dt, target, this);
+      alone = leaf.stepAlone(dt, target);
     } catch (err) {
-      console.error('tween step failed:', err);
-      this.end('fail', err);
+      this.stepFailed(err);
+      return;
+    }
+    if (!alone) this.advanceTree(dt, target);
+    else if (this.state === 'running' && this.destroyed(target)) this.end('stopped');
+  }
+
+  /** Steps through the whole tree: a step ends or begins this frame, or nothing is running alone. */
+  private advanceTree(dt: number, target: object): void {
+    let left: number;
+    try {
+      left = this.root!.step(dt, target, this);
+    } catch (err) {
+      this.stepFailed(err);
       return;
     }
     if (this.state !== 'running') return; // stopped from inside a callback
     if (left >= 0) this.end('finished');
     else if (this.destroyed(target)) this.end('stopped');
-    else if (!alone) this.leaf = this.root!.current();
+    else this.leaf = this.root!.current();
+  }
+
+  private stepFailed(err: unknown): void {
+    console.error('tween step failed:', err);
+    this.end('fail', err);
   }
 
   private destroyed(target: object): boolean {

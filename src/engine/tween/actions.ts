@@ -1,6 +1,6 @@
-import { easings, type EasingFn } from './easing';
 import type { Node } from '../Node';
-import { applyTracks, buildTracks, isNodeVec, lerpNodeVec, type Track, writeNodeVec } from './props';
+import { easings, type EasingFn } from './easing';
+import { applyTracks, buildTracks, type Track } from './props';
 
 const EPS = 1e-9;
 const linear = easings.linear;
@@ -33,8 +33,8 @@ export interface Action {
 
 export class PropsAction implements Action {
   private tracks: Track[] | null = null;
-  /** The only track when there is one node position or scale to write (most flights). */
-  private only: Track | null = null;
+  /** The one track of a plain linear flight of a node's position, written directly mid-step. */
+  private move: Track | null = null;
   private elapsed = 0;
 
   constructor(
@@ -47,12 +47,12 @@ export class PropsAction implements Action {
 
   reset(): void {
     this.tracks = null;
-    this.only = null;
+    this.move = null;
     this.elapsed = 0;
   }
 
   step(dt: number, target: object): number {
-    this.begin(target);
+    if (this.tracks === null) this.begin(target);
     const elapsed = (this.elapsed += dt);
     const d = this.duration;
     const end = d <= 0 || elapsed >= d - EPS;
@@ -63,15 +63,11 @@ export class PropsAction implements Action {
   stepAlone(dt: number, target: object): boolean {
     const elapsed = this.elapsed + dt;
     const d = this.duration;
-    if (!(d > 0 && elapsed < d - EPS)) return false;
+    if (this.tracks === null || !(d > 0 && elapsed < d - EPS)) return false;
     this.elapsed = elapsed;
-    const tr = this.only;
-    // Mid-flight, linear, no callback: the frame is one node write.
-    if (tr !== null && this.ease === linear && this.onUpdate === undefined) lerpNodeVec(target as Node, tr, elapsed / d);
-    else {
-      this.begin(target);
-      this.write(target, elapsed / d, false);
-    }
+    const move = this.move;
+    if (move !== null) move.moveNode(target as Node, elapsed / d, false);
+    else this.write(target, elapsed / d, false);
     return true;
   }
 
@@ -81,17 +77,16 @@ export class PropsAction implements Action {
 
   /** Start values are read when the step begins, not when the tween was built. */
   private begin(target: object): void {
-    if (this.tracks !== null) return;
     const tracks = buildTracks(target, this.props, this.relative);
     this.tracks = tracks;
-    this.only = tracks.length === 1 && isNodeVec(tracks[0]!) ? tracks[0]! : null;
+    const only = tracks.length === 1 ? tracks[0]! : null;
+    this.move = only !== null && only.movesNode && this.ease === linear && this.onUpdate === undefined ? only : null;
   }
 
   private write(target: object, r: number, end: boolean): void {
     const e = this.ease === linear ? r : this.ease(r);
-    const tr = this.only;
-    if (tr !== null) writeNodeVec(target as Node, tr, e, end);
-    else applyTracks(target, this.tracks!, e, end);
+    const tracks = this.tracks!;
+    for (let i = 0; i < tracks.length; i++) tracks[i]!.apply(target, e, end);
     if (this.onUpdate !== undefined) this.onUpdate(target, e);
   }
 }

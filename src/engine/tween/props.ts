@@ -30,7 +30,10 @@ interface VecField {
   to: number;
 }
 
-/** One animated property. Every track has the same shape, whatever its kind. */
+/**
+ * One animated property. Every track has the same shape, whatever its kind; writes are methods so
+ * the per-frame path stays within this class.
+ */
 export class Track {
   constructor(
     readonly kind: number,
@@ -51,6 +54,71 @@ export class Track {
     /** Fields of the vector, copied from the current value before each write. */
     readonly keys: readonly string[] | null,
   ) {}
+
+  /** Writes this property at eased ratio r; at r = 1 exactly the end value lands. */
+  apply(target: object, r: number, exactEnd: boolean): void {
+    switch (this.kind) {
+      case NODE_POS:
+        this.moveNode(target as Node, r, exactEnd);
+        break;
+      case NODE_SCALE:
+        this.scaleNode(target as Node, r, exactEnd);
+        break;
+      case ANGLE:
+        (target as { angle: number }).angle = exactEnd ? this.to : this.from + (this.to - this.from) * r;
+        break;
+      case OPACITY:
+        (target as { opacity: number }).opacity = exactEnd ? this.to : this.from + (this.to - this.from) * r;
+        break;
+      case NUM:
+        (target as Bag)[this.key] = exactEnd ? this.to : this.from + (this.to - this.from) * r;
+        break;
+      case NUM_WRITE:
+        this.write!(target, exactEnd ? this.to : this.from + (this.to - this.from) * r);
+        break;
+      default:
+        this.applyVec(target, r, exactEnd);
+    }
+  }
+
+  /** A node position track (written with `moveNode`). */
+  get movesNode(): boolean {
+    return this.kind === NODE_POS;
+  }
+
+  moveNode(n: Node, r: number, exactEnd: boolean): void {
+    const m = this.mask;
+    const p = n.position;
+    n.setPosition(
+      m & X ? (exactEnd ? this.to : this.from + (this.to - this.from) * r) : p.x,
+      m & Y ? (exactEnd ? this.toY : this.fromY + (this.toY - this.fromY) * r) : p.y,
+      m & Z ? (exactEnd ? this.toZ : this.fromZ + (this.toZ - this.fromZ) * r) : p.z,
+    );
+  }
+
+  private scaleNode(n: Node, r: number, exactEnd: boolean): void {
+    const m = this.mask;
+    const s = n.scale;
+    n.setScale(
+      m & X ? (exactEnd ? this.to : this.from + (this.to - this.from) * r) : s.x,
+      m & Y ? (exactEnd ? this.toY : this.fromY + (this.toY - this.fromY) * r) : s.y,
+      m & Z ? (exactEnd ? this.toZ : this.fromZ + (this.toZ - this.fromZ) * r) : s.z,
+    );
+  }
+
+  private applyVec(target: object, r: number, exactEnd: boolean): void {
+    // Start from the current value so fields another tween animates meanwhile are not reset.
+    const cur = (target as Bag)[this.key] as Bag;
+    let v: Bag;
+    if (this.scratch) {
+      v = this.scratch;
+      for (const k of this.keys!) v[k] = cur[k];
+    } else {
+      v = cloneVec(cur);
+    }
+    for (const f of this.fields!) v[f.name] = exactEnd ? f.to : f.from + (f.to - f.from) * r;
+    this.write!(target, v);
+  }
 }
 
 function numTrack(kind: number, key: string, from: number, to: number, write: Writer | null): Track {
@@ -60,8 +128,12 @@ function numTrack(kind: number, key: string, from: number, to: number, write: Wr
 /** Reads start values now; `relative` turns the props into offsets from them. */
 export function buildTracks(target: object, props: object, relative: boolean): Track[] {
   const t = target as Bag;
+  const p = props as Bag;
   const tracks: Track[] = [];
-  for (const [key, end] of Object.entries(props as Bag)) {
+  const keys = Object.keys(p);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    const end = p[key];
     if (end === undefined) continue;
     const cur = t[key];
     if (typeof end === 'number') {
@@ -72,25 +144,9 @@ export function buildTracks(target: object, props: object, relative: boolean): T
       else tracks.push(numTrack(key === 'angle' ? ANGLE : key === 'opacity' ? OPACITY : NUM, key, cur, to, null));
     } else if (end !== null && typeof end === 'object') {
       if (cur === null || typeof cur !== 'object') throw new Error(`tween: "${key}" is not a vector on the target`);
-      const fields: VecField[] = [];
-      for (const [name, v] of Object.entries(end as Bag)) {
-        if (typeof v !== 'number') continue;
-        const from = (cur as Bag)[name];
-        if (typeof from !== 'number') throw new Error(`tween: "${key}.${name}" is not a number on the target`);
-        fields.push({ name, from, to: relative ? from + v : v });
-      }
       const direct = nodeVecKind(target, key);
-      if (direct !== VEC && fields.every((f) => f.name === 'x' || f.name === 'y' || f.name === 'z')) {
-        tracks.push(nodeVecTrack(direct, key, fields));
-        continue;
-      }
-      const copy = cloneVec(cur);
-      const mode = writeMode(target, key);
-      // A setter or set-method copies what it is given, so one scratch value serves every frame.
-      const copies = mode === 'method' || (mode === 'assign' && hasAccessor(target, key));
-      tracks.push(
-        new Track(VEC, key, 0, 0, 0, 0, 0, 0, 0, fields, writerFor(target, key), copies ? copy : null, Object.keys(copy)),
-      );
+      const tr = direct === VEC ? null : nodeVecTrack(direct, key, cur as Bag, end as Bag, relative);
+      tracks.push(tr ?? vecTrack(target, key, cur as Bag, end as Bag, relative));
     } else {
       throw new Error(`tween: value of "${key}" must be a number or a vector`);
     }
@@ -98,92 +154,58 @@ export function buildTracks(target: object, props: object, relative: boolean): T
   return tracks;
 }
 
-function nodeVecTrack(kind: number, key: string, fields: readonly VecField[]): Track {
+function vecTrack(target: object, key: string, cur: Bag, end: Bag, relative: boolean): Track {
+  const fields: VecField[] = [];
+  for (const [name, v] of Object.entries(end)) {
+    if (typeof v !== 'number') continue;
+    const from = cur[name];
+    if (typeof from !== 'number') throw new Error(`tween: "${key}.${name}" is not a number on the target`);
+    fields.push({ name, from, to: relative ? from + v : v });
+  }
+  const copy = cloneVec(cur);
+  const mode = writeMode(target, key);
+  // A setter or set-method copies what it is given, so one scratch value serves every frame.
+  const copies = mode === 'method' || (mode === 'assign' && hasAccessor(target, key));
+  return new Track(VEC, key, 0, 0, 0, 0, 0, 0, 0, fields, writerFor(target, key), copies ? copy : null, Object.keys(copy));
+}
+
+/** A node position or scale track, or null when a field is not x, y or z (the generic track reports it). */
+function nodeVecTrack(kind: number, key: string, cur: Bag, end: Bag, relative: boolean): Track | null {
   let mask = 0;
-  const ft = [0, 0, 0, 0, 0, 0];
-  for (const f of fields) {
-    const i = f.name === 'x' ? 0 : f.name === 'y' ? 1 : 2;
-    mask |= 1 << i;
-    ft[i * 2] = f.from;
-    ft[i * 2 + 1] = f.to;
+  let fx = 0;
+  let tx = 0;
+  let fy = 0;
+  let ty = 0;
+  let fz = 0;
+  let tz = 0;
+  const names = Object.keys(end);
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i]!;
+    const v = end[name];
+    if (typeof v !== 'number') continue;
+    const from = cur[name];
+    if (typeof from !== 'number') return null;
+    const to = relative ? from + v : v;
+    if (name === 'x') {
+      mask |= X;
+      fx = from;
+      tx = to;
+    } else if (name === 'y') {
+      mask |= Y;
+      fy = from;
+      ty = to;
+    } else if (name === 'z') {
+      mask |= Z;
+      fz = from;
+      tz = to;
+    } else return null;
   }
-  return new Track(kind, key, ft[0]!, ft[1]!, mask, ft[2]!, ft[3]!, ft[4]!, ft[5]!, null, null, null, null);
-}
-
-export function isNodeVec(tr: Track): boolean {
-  return tr.kind === NODE_POS || tr.kind === NODE_SCALE;
-}
-
-/** Mid-step write of a node position or scale track (kept small: it runs for every flight, every frame). */
-export function lerpNodeVec(n: Node, tr: Track, r: number): void {
-  const m = tr.mask;
-  const v = tr.kind === NODE_POS ? n.position : n.scale;
-  const x = m & X ? tr.from + (tr.to - tr.from) * r : v.x;
-  const y = m & Y ? tr.fromY + (tr.toY - tr.fromY) * r : v.y;
-  const z = m & Z ? tr.fromZ + (tr.toZ - tr.fromZ) * r : v.z;
-  if (tr.kind === NODE_POS) n.setPosition(x, y, z);
-  else n.setScale(x, y, z);
-}
-
-/** Writes a node position or scale track at eased ratio r. */
-export function writeNodeVec(n: Node, tr: Track, r: number, exactEnd: boolean): void {
-  const m = tr.mask;
-  if (tr.kind === NODE_POS) {
-    const p = n.position;
-    n.setPosition(
-      m & X ? (exactEnd ? tr.to : tr.from + (tr.to - tr.from) * r) : p.x,
-      m & Y ? (exactEnd ? tr.toY : tr.fromY + (tr.toY - tr.fromY) * r) : p.y,
-      m & Z ? (exactEnd ? tr.toZ : tr.fromZ + (tr.toZ - tr.fromZ) * r) : p.z,
-    );
-  } else {
-    const s = n.scale;
-    n.setScale(
-      m & X ? (exactEnd ? tr.to : tr.from + (tr.to - tr.from) * r) : s.x,
-      m & Y ? (exactEnd ? tr.toY : tr.fromY + (tr.toY - tr.fromY) * r) : s.y,
-      m & Z ? (exactEnd ? tr.toZ : tr.fromZ + (tr.toZ - tr.fromZ) * r) : s.z,
-    );
-  }
+  return new Track(kind, key, fx, tx, mask, fy, ty, fz, tz, null, null, null, null);
 }
 
 /** Writes every track at eased ratio r; at r = 1 exactly the end values land. */
 export function applyTracks(target: object, tracks: readonly Track[], r: number, exactEnd: boolean): void {
-  for (let i = 0; i < tracks.length; i++) {
-    const tr = tracks[i]!;
-    switch (tr.kind) {
-      case NODE_POS:
-      case NODE_SCALE:
-        writeNodeVec(target as Node, tr, r, exactEnd);
-        break;
-      case ANGLE:
-        (target as { angle: number }).angle = exactEnd ? tr.to : tr.from + (tr.to - tr.from) * r;
-        break;
-      case OPACITY:
-        (target as { opacity: number }).opacity = exactEnd ? tr.to : tr.from + (tr.to - tr.from) * r;
-        break;
-      case NUM:
-        (target as Bag)[tr.key] = exactEnd ? tr.to : tr.from + (tr.to - tr.from) * r;
-        break;
-      case NUM_WRITE:
-        tr.write!(target, exactEnd ? tr.to : tr.from + (tr.to - tr.from) * r);
-        break;
-      default:
-        applyVec(target, tr, r, exactEnd);
-    }
-  }
-}
-
-function applyVec(target: object, tr: Track, r: number, exactEnd: boolean): void {
-  // Start from the current value so fields another tween animates meanwhile are not reset.
-  const cur = (target as Bag)[tr.key] as Bag;
-  let v: Bag;
-  if (tr.scratch) {
-    v = tr.scratch;
-    for (const k of tr.keys!) v[k] = cur[k];
-  } else {
-    v = cloneVec(cur);
-  }
-  for (const f of tr.fields!) v[f.name] = exactEnd ? f.to : f.from + (f.to - f.from) * r;
-  tr.write!(target, v);
+  for (let i = 0; i < tracks.length; i++) tracks[i]!.apply(target, r, exactEnd);
 }
 
 function cloneVec(v: unknown): Bag {
@@ -197,6 +219,8 @@ const nodeScale = Object.getOwnPropertyDescriptor(Node.prototype, 'scale');
 
 /** Node classes that keep Node's own position/scale accessors, by prototype. */
 const directKinds = new WeakMap<object, { position: number; scale: number }>();
+let lastProto: object | null = null;
+let lastKinds: { position: number; scale: number } | undefined;
 
 /**
  * NODE_POS / NODE_SCALE when writing `key` on this target means Node's own accessor (which hands
@@ -204,9 +228,9 @@ const directKinds = new WeakMap<object, { position: number; scale: number }>();
  */
 function nodeVecKind(target: object, key: string): number {
   if (key !== 'position' && key !== 'scale') return VEC;
-  if (!(target instanceof Node) || Object.getOwnPropertyDescriptor(target, key)) return VEC;
+  if (!(target instanceof Node) || Object.prototype.hasOwnProperty.call(target, key)) return VEC;
   const proto = Object.getPrototypeOf(target) as object;
-  let kinds = directKinds.get(proto);
+  let kinds = proto === lastProto ? lastKinds : directKinds.get(proto);
   if (!kinds) {
     const same = (k: string, d: PropertyDescriptor | undefined): boolean => {
       const found = findDescriptor(proto, k);
@@ -215,6 +239,8 @@ function nodeVecKind(target: object, key: string): number {
     kinds = { position: same('position', nodePosition) ? NODE_POS : VEC, scale: same('scale', nodeScale) ? NODE_SCALE : VEC };
     directKinds.set(proto, kinds);
   }
+  lastProto = proto;
+  lastKinds = kinds;
   return key === 'position' ? kinds.position : kinds.scale;
 }
 
