@@ -58,9 +58,15 @@ async function wornSets(): Promise<{ back: string; face: string }> {
 }
 
 /** One attempt: assets, a fresh game cache, the level board and its recipe, a new deal. */
-async function attempt(tag: GameTag, sets: { back: string; face: string }, current: () => boolean): Promise<CMUTPrepared | null> {
+async function attempt(
+  tag: GameTag,
+  sets: { back: string; face: string },
+  current: () => boolean,
+  made: { cache?: GameCache },
+): Promise<CMUTPrepared | null> {
   await CMUTAssetsMgr.initialize(tag, sets.back, sets.face);
   const cache = new GameCache();
+  made.cache = cache;
   await cache.initialize(gameKeyOf(tag));
   const wins = await app.stats.getGametagWinCount(tag);
   const prefab = CMUTAssetsMgr.getTableI(wins + 1);
@@ -94,11 +100,10 @@ function run(tag: GameTag): { first: Promise<void>; ready: Promise<void> } {
     let left = ATTEMPTS;
     const once = async (): Promise<void> => {
       left -= 1;
-      let cache: GameCache | undefined;
+      const made: { cache?: GameCache } = {};
       try {
         const sets = await wornSets();
-        const p = await attempt(tag, sets, current);
-        cache = GameCache.instance;
+        const p = await attempt(tag, sets, current, made);
         if (!p) {
           resolve(lastRun.get(tag) ?? Promise.resolve());
           return;
@@ -106,7 +111,7 @@ function run(tag: GameTag): { first: Promise<void>; ready: Promise<void> } {
         prepared = p;
         resolve();
       } catch (err) {
-        cache = GameCache.instance;
+        const cache = made.cache;
         console.error('初始化玩法[' + String(tag) + ']失败:', err);
         console.error('剩余重试次数:', left);
         if (cache) {
@@ -160,5 +165,10 @@ export function resetClassMUTInitialize(): void {
   lastRun.clear();
 }
 
-registerGameInitializer(GameTag.CMUT_136, (tag) => ClassMUTInitialize(tag));
-registerGameInitializer(GameTag.CMUT_108, (tag) => ClassMUTInitialize(tag));
+/** Both make-ten modes enter through this initializer; done when this module loads. */
+export function registerClassMUTInitializers(): void {
+  registerGameInitializer(GameTag.CMUT_136, (tag) => ClassMUTInitialize(tag));
+  registerGameInitializer(GameTag.CMUT_108, (tag) => ClassMUTInitialize(tag));
+}
+
+registerClassMUTInitializers();

@@ -1,3 +1,5 @@
+import '../../engine/widgets/RichText';
+import '../../engine/InputBlocker';
 // Registers every make-ten component class path (scene and board data name them) and the initializer.
 import './CMUTCheckpointConfigComp';
 import './CMUTTileComp';
