@@ -9,11 +9,15 @@ export interface XYZ extends XY {
   z?: number;
 }
 
+// Fields start as numbers rather than as parameter properties: with define-semantics class fields
+// those start out undefined, and V8 then boxes every number later written to them.
 export class Vec2 implements XY {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  x = 0;
+  y = 0;
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
   clone(): Vec2 {
     return new Vec2(this.x, this.y);
   }
@@ -31,11 +35,14 @@ export class Vec2 implements XY {
 }
 
 export class Vec3 implements XY {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public z = 0,
-  ) {}
+  x = 0;
+  y = 0;
+  z = 0;
+  constructor(x = 0, y = 0, z = 0) {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+  }
   clone(): Vec3 {
     return new Vec3(this.x, this.y, this.z);
   }
@@ -59,22 +66,28 @@ export interface SizeLike {
 }
 
 export class Size implements SizeLike {
-  constructor(
-    public width = 0,
-    public height = 0,
-  ) {}
+  width = 0;
+  height = 0;
+  constructor(width = 0, height = 0) {
+    this.width = width;
+    this.height = height;
+  }
   clone(): Size {
     return new Size(this.width, this.height);
   }
 }
 
 export class Rect {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public width = 0,
-    public height = 0,
-  ) {}
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+  }
   get xMin(): number {
     return this.x;
   }
@@ -102,14 +115,20 @@ export class Rect {
 
 /** 2D affine matrix: x' = a·x + c·y + tx, y' = b·x + d·y + ty. */
 export class Mat2D {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  tx = 0;
+  ty = 0;
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
 
   clone(): Mat2D {
     return new Mat2D(this.a, this.b, this.c, this.d, this.tx, this.ty);
