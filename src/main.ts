@@ -34,6 +34,7 @@ async function boot(): Promise<void> {
   // before the launch scene, whose start-up picks the configuration block by platform.
   await installDevPlatform(window.location.search, state);
   registerBundles();
+  if (await (await import('./games/class_mut/devEntry')).runClassMutFromQuery(window.location.search)) return;
   await runSceneByName('login');
 }
 

@@ -1,0 +1,31 @@
+// Development entry: ?scene=class_mut_136 (or class_mut_108) opens a make-ten scene straight from the
+// browser, without login or the lobby; &level=n plays level n. The player's services are not
+// reached: the level comes from the query and the worn tile sets are the defaults.
+import { app } from '../../app/App';
+import { appConfig } from '../../app/globals';
+import { GameTag } from '../../app/GameTag';
+import { SceneName } from '../../app/SceneName';
+import { runSceneByName } from '../../engine/assets/scenes';
+import { ClassMUTInitialize } from './ClassMUTInitialize';
+import './components';
+
+const SCENES: Partial<Record<string, GameTag>> = {
+  [SceneName.ClassMUT136]: GameTag.CMUT_136,
+  [SceneName.ClassMUT108]: GameTag.CMUT_108,
+};
+
+/** Runs the make-ten scene the query names; false when it names none. */
+export async function runClassMutFromQuery(search: string): Promise<boolean> {
+  const q = new URLSearchParams(search);
+  const scene = q.get('scene') ?? '';
+  const tag = SCENES[scene];
+  if (tag === undefined) return false;
+  const level = Math.max(1, Number.parseInt(q.get('level') ?? '1', 10) || 1);
+  await appConfig.initConfig();
+  app.stats.getGametagWinCount = async () => level - 1;
+  app.collect.getPlayerPaibei = async () => ({ haveIds: [], useId: 0 });
+  app.collect.getPlayerPaimian = async () => ({ haveIds: [], useId: 0 });
+  await ClassMUTInitialize(tag);
+  await runSceneByName(scene);
+  return true;
+}
