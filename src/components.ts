@@ -18,3 +18,4 @@ import './engine/widgets/Toggle';
 import './engine/widgets/ToggleGroup';
 import './login/launchComponents';
 import './games/components';
+import './games/qdlo/components';

@@ -1,0 +1,26 @@
+import { Component } from '../../engine/Component';
+import { registerComponent } from '../../engine/registry';
+import { parseLayout, type QDLOPoint } from './qdloRules';
+
+/** Carries the layout parser; the component itself does nothing. */
+export class QDLOGenerator extends Component {
+  static override disallowMultiple = true;
+
+  static FromString(text: string): QDLOPoint[][] {
+    return parseLayout(text);
+  }
+}
+
+/** Marker without behaviour. */
+export class QDLOMatrix extends Component {
+  static override disallowMultiple = true;
+}
+
+/** Marker without behaviour; the scene puts it on its marker nodes. */
+export class QDLOPointMarker extends Component {
+  static override disallowMultiple = true;
+}
+
+registerComponent('qdlo/Generator', QDLOGenerator);
+registerComponent('qdlo/Matrix', QDLOMatrix);
+registerComponent('qdlo/Point', QDLOPointMarker);
