@@ -18,4 +18,5 @@ import './engine/widgets/Toggle';
 import './engine/widgets/ToggleGroup';
 import './login/launchComponents';
 import './games/components';
+import './games/class_mut/components';
 import './games/qdlo/components';
