@@ -19,4 +19,5 @@ import './engine/widgets/ToggleGroup';
 import './login/launchComponents';
 import './games/components';
 import './games/class_mut/components';
+import './games/ddp/components';
 import './games/qdlo/components';

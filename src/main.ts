@@ -35,6 +35,7 @@ async function boot(): Promise<void> {
   await installDevPlatform(window.location.search, state);
   registerBundles();
   if (await (await import('./games/class_mut/devEntry')).runClassMutFromQuery(window.location.search)) return;
+  if (await (await import('./games/ddp/devEntry')).runDdpFromQuery(window.location.search)) return;
   await runSceneByName('login');
 }
 

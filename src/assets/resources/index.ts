@@ -3,6 +3,7 @@ import { frameworkEntries, soundEntries } from './framework';
 import { appConfigEntries } from './init/appConfig';
 import { gamesEntries } from './games';
 import { classMutEntries } from './games/class_mut';
+import { ddpEntries } from './ddp';
 import { DEV_LOBBY, DEV_POPUP } from './dev/devPaths';
 
 /** Head image for players without one (the start-up component hands it to the user service). */
@@ -17,5 +18,5 @@ const devEntries: [string, ManifestEntry][] = [
 
 /** The "resources" bundle: configuration, popups, screens, kit frames and sounds. */
 export function resourcesManifest(): BundleManifest {
-  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...classMutEntries, ...devEntries]);
+  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...classMutEntries, ...ddpEntries, ...devEntries]);
 }

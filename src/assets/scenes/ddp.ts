@@ -1,4 +1,5 @@
 import { ref, type SceneData } from '../../engine/assets/data';
+import { entry, type ManifestEntry } from '../../engine/assets/manifest';
 import { SceneName } from '../../app/SceneName';
 import { DdpBoardPrefab, DdpPrefabPath } from '../../games/ddp/DdpAssets';
 import { panel, text, WHITE } from '../resources/common/popupParts';
@@ -42,3 +43,6 @@ export const ddpScene: SceneData = {
     },
   ],
 };
+
+/** The scene's entry in the "scenes" bundle. */
+export const ddpSceneEntries: [string, ManifestEntry][] = [[SceneName.DDP, entry.scene(ddpScene)]];

@@ -8,7 +8,7 @@ import { runSceneByName } from '../../engine/assets/scenes';
 import type { Scene } from '../../engine/Scene';
 import { gamesEntries } from '../../assets/resources/games';
 import { ddpEntries } from '../../assets/resources/ddp';
-import { topicEntries } from '../../assets/resources/ddp/topicSets';
+import { classMutEntries } from '../../assets/resources/games/class_mut';
 import { ddpScene } from '../../assets/scenes/ddp';
 import { Achievement } from '../../data/Achievement';
 import { bindDataServices } from '../../data/DataServices';
@@ -42,7 +42,8 @@ export interface DdpFixture {
 }
 
 export async function setupDdp(): Promise<DdpFixture> {
-  const extra = [...gamesEntries, ...ddpEntries, ...topicEntries];
+  const topics = classMutEntries.filter(([p]) => p.startsWith('games/UI/images/topic/'));
+  const extra = [...gamesEntries, ...ddpEntries, ...topics];
   for (const [, e] of extra) if ('source' in e) await readSource(e.source);
   await setupFramework({ extra, scenes: [ddpScene] });
   vi.restoreAllMocks();
