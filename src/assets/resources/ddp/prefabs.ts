@@ -9,7 +9,7 @@ const TILE_BODY = 'games/UI/images/topic/majiang/bf/no_601';
 
 /** Row geometry: ten cells of 84.8 (106 x the board's cell scale 0.8). */
 const ROW_W = 848;
-const ROW_H = 112;
+const ROW_H = 104;
 const CELL_W = 80;
 const CELL_GAP = 4.8;
 
