@@ -1,22 +1,401 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { step } from '../../engine/testing';
-import { setQdloRandom } from './qdloRandom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app } from '../../app/App';
+import { appCaches } from '../../app/globals';
+import { ToastTips } from '../../app/ToastTips';
+import { director } from '../../engine/director';
+import { runUntil, step, touch } from '../../engine/testing';
+import { settle } from '../../framework/testkit';
+import { PropID } from '../../data/PlayerProp';
+import { AdPropBinder } from '../AdPropBinder';
+import { GoldHolder } from '../comm/GoldHolder';
+import { GameCache } from '../GameCache';
+import { GameEvent, GlobleEvent } from '../GameEvent';
+import type { MutFile } from './mutFormat';
+import { EASY_LAYOUT } from '../../assets/configs/mutLayouts';
 import { QDLOManager } from './QDLOManager';
-import { enterQdlo, free, popupNames, setupQdlo, table, tapAndLand } from './qdloTestKit';
+import { setQdloRandom } from './qdloRandom';
 import { AllowEliminate } from './qdloRules';
+import { draws, enterQdlo, free, popupNames, setupQdlo, setValues, table, tapAndLand } from './qdloTestKit';
+import type { GamesFixture } from '../gamesTestKit';
+import type { QDLOItems } from './QDLOItems';
 
-describe('layered mode: easy stage', () => {
+const small = (hard: string): MutFile => ({
+  version: '0123456789abcdef0123456789abcdef',
+  checkpoints: [
+    { uuid: '1', data: EASY_LAYOUT },
+    { uuid: '2', data: hard },
+  ],
+});
+/** Four tiles apart from each other: places 0 and 2, 1 and 3 hold pairs. */
+const FOUR_APART = '[[300,800],[500,800],[700,800],[900,800]]';
+
+function pos(t: QDLOItems): [number, number] {
+  return [t.node.worldPosition.x, t.node.worldPosition.y];
+}
+
+let fx: GamesFixture;
+afterEach(() => setQdloRandom());
+
+describe('layered mode: stage and tray', () => {
   beforeEach(async () => {
-    await setupQdlo();
+    fx = await setupQdlo();
   });
-  afterEach(() => setQdloRandom());
 
-  it('builds layout "1" with paired values and places the tiles on the table', async () => {
+  it('builds layout "1" from the seed: drawn values below, partners above, the upper tile of each pair covering the lower', async () => {
     const m = await enterQdlo();
     const tiles = table();
     expect(tiles).toHaveLength(12);
     expect(m.deck?.target?.childrenCount).toBe(12);
-    console.log(tiles.map((t) => [t.index, t.node.worldPosition.x, t.node.worldPosition.y, t.covered.length]));
+    expect(tiles.map(pos).slice(0, 2)).toEqual([
+      [380, 1270.5],
+      [380, 1208.5],
+    ]);
+    for (let k = 0; k < 6; k++) expect(AllowEliminate(tiles[k]!, tiles[6 + k]!)).toBe(true);
+    expect(tiles.map((t) => t.covered.length)).toEqual([1, 0, 1, 0, 1, 0, 1, 0, 1, 0, 1, 0]);
+    expect(tiles[0]!.covered).toEqual([tiles[1]!.uuid]);
+    expect(tiles[0]!.cover_nodes[0]!.active).toBe(true);
+    expect(QDLOManager.deep).toBe(-1);
+    const first = tiles.map((t) => t.index);
+    const seed = QDLOManager.lastSeed;
+
+    // The same draw gives the same deal; another draw another one.
+    fx = await setupQdlo();
+    await enterQdlo();
+    expect(QDLOManager.lastSeed).toBe(seed);
+    expect(table().map((t) => t.index)).toEqual(first);
+    fx = await setupQdlo();
+    setQdloRandom(draws(0.7));
+    await enterQdlo();
+    expect(table().map((t) => t.index)).not.toEqual(first);
+  });
+
+  it('only free tiles can be tapped; the tile beneath frees up when the top one enters the tray', async () => {
+    const m = await enterQdlo();
+    const [low, top] = table();
+    low!.choosen();
+    await step(1);
+    expect(m.hand!.items).toEqual([]);
+    touch.tap(top!.click_area!);
+    await step(1);
+    expect(m.hand!.items).toEqual([top]);
+    expect(top!.node.parent).toBe(m.hand!.target);
+    expect(top!.allow).toBe(false);
+    expect(low!.IsCovered()).toBe(false);
+    expect(low!.cover_nodes[0]!.active).toBe(false);
+    expect(table()).not.toContain(top);
+    // A tray tile is not taken again.
+    top!.choosen();
+    await step(1);
+    expect(m.hand!.items).toEqual([top]);
+  });
+
+  it('a pair leaves as soon as its second tile lands, pays the combo and ends the undo log', async () => {
+    const m = await enterQdlo();
+    const tiles = table();
+    setValues([tiles[1]!, tiles[7]!, tiles[3]!], [3, 7, 5]);
+    await tapAndLand(tiles[3]!);
+    tiles[1]!.choosen();
+    tiles[7]!.choosen();
+    await step(0.3);
+    // The partner leaves the tray's list at once, its tile only when the second one lands.
+    expect(m.hand!.items).toEqual([tiles[3]]);
+    expect(tiles[1]!.node.parent).toBe(m.hand!.target);
+    await step(1);
+    expect(tiles[1]!.node.parent).toBeNull();
+    expect(tiles[7]!.node.parent).toBeNull();
+    expect(QDLOManager.steps).toEqual([]);
+    await step(1);
+    expect(GoldHolder.peek()?.gold).toBe(1);
+    expect(appCaches.getItem('QDLO@[gold]')).toBe(1);
+  });
+
+  it('the third unpaired tile opens the revive offer at once, still flying', async () => {
+    const m = await enterQdlo();
+    const tiles = table();
+    setValues([tiles[1]!, tiles[3]!, tiles[5]!], [2, 3, 4]);
+    await tapAndLand(tiles[1]!);
+    await tapAndLand(tiles[3]!);
+    tiles[5]!.choosen();
+    await step(0.1);
+    expect(tiles[5]!._postion).not.toBeNull();
+    expect(popupNames()).toContain('failed_tip');
+    expect(m.lose_times).toBe(1);
+    // The full tray takes no more taps.
+    tiles[7]!.choosen();
+    await step(1);
+    expect(m.hand!.items).toHaveLength(3);
+  });
+
+  it.each([
+    [1, ['failed_tip', 'game_lose']],
+    [0, ['game_lose', 'game_lose']],
+    [-1, ['failed_tip', 'failed_tip']],
+  ])('with %i revive offers, two full trays open %j', async (max, opened) => {
+    const m = await enterQdlo();
+    m.max_lose_times = max;
+    const shown: string[] = [];
+    await settle(QDLOManager.Lose());
+    await settle(QDLOManager.Lose());
+    for (const n of popupNames()) if (n === 'failed_tip' || n === 'game_lose') shown.push(n);
+    expect(shown).toEqual(opened);
+    expect(m.lose_times).toBe(max < 0 ? 0 : Math.min(max, 1));
+  });
+
+  it('a revive by video moves the full tray out once; the next full tray loses', async () => {
+    const m = await enterQdlo();
+    const tiles = table();
+    setValues(tiles, [5, 2, 5, 3, 5, 4, 5, 12, 5, 13, 5, 14]);
+    for (const k of [1, 3, 5]) await tapAndLand(tiles[k]!);
+    expect(popupNames()).toContain('failed_tip');
+    const tip = (await import('./QDLOFailedTip')).QDLOFailedTip;
+    const popup = director.getScene()!.getComponentInChildren(tip)!;
+    fx.ad.outcome = 'failed';
+    await settle(popup.adReward());
+    expect(fx.toasts).toEqual([ToastTips.Tip106]);
+    expect(m.hand!.items).toHaveLength(3);
+    fx.ad.outcome = 'watched';
+    await settle(popup.adReward());
+    await step(1);
+    expect(m.hand!.items).toEqual([]);
+    expect(m.remove!.tiles()).toEqual([tiles[1], tiles[3], tiles[5]]);
     expect(popupNames()).not.toContain('failed_tip');
+    for (const k of [7, 9, 11]) await tapAndLand(tiles[k]!);
+    expect(popupNames()).toContain('game_lose');
+    expect(popupNames()).not.toContain('failed_tip');
+  });
+
+  it('a revive whose move-out finds nothing gives the prop back', async () => {
+    const m = await enterQdlo();
+    await settle(QDLOManager.Lose());
+    await step(0.5);
+    const tip = (await import('./QDLOFailedTip')).QDLOFailedTip;
+    const popup = director.getScene()!.getComponentInChildren(tip)!;
+    const before = await app.playerProp.get(PropID.Xiaopai);
+    await settle(popup.adReward());
+    expect(fx.toasts).toEqual([ToastTips.Tip119, ToastTips.Tip107]);
+    expect(await app.playerProp.get(PropID.Xiaopai)).toBe(Math.max(0, before) + 1);
+  });
+});
+
+describe('layered mode: props', () => {
+  beforeEach(async () => {
+    fx = await setupQdlo();
+  });
+
+  it('move-out: an empty tray toasts and still empties the undo log; two tiles go to the first two columns, a second batch stacks on them', async () => {
+    const m = await enterQdlo();
+    const tiles = table();
+    setValues(tiles, [5, 2, 5, 3, 5, 4, 5, 12, 5, 13, 5, 14]);
+    QDLOManager.steps.push({ idx: 0, pos: tiles[0]!.node.worldPosition.clone(), item: tiles[0]!, target: m.deck!.target! });
+    expect(await settle(AdPropBinder.handle(PropID.Xiaopai))).toBe(false);
+    expect(fx.toasts).toEqual([ToastTips.Tip119]);
+    expect(QDLOManager.steps).toEqual([]);
+
+    await tapAndLand(tiles[1]!);
+    await tapAndLand(tiles[3]!);
+    expect(await settle(m.onEliminate())).toBe(true);
+    await step(1);
+    const cols = m.remove!.positions.map((p) => p.worldPosition.clone());
+    expect(pos(tiles[1]!)).toEqual([cols[0]!.x, cols[0]!.y]);
+    expect(pos(tiles[3]!)).toEqual([cols[1]!.x, cols[1]!.y]);
+    expect(tiles[1]!.allow).toBe(true);
+    expect(QDLOManager.steps).toEqual([]);
+
+    await tapAndLand(tiles[7]!);
+    await tapAndLand(tiles[9]!);
+    expect(await settle(m.onEliminate())).toBe(true);
+    await step(1);
+    expect(pos(tiles[7]!)).toEqual([cols[0]!.x, cols[0]!.y + 15]);
+    expect(pos(tiles[9]!)).toEqual([cols[1]!.x, cols[1]!.y + 15]);
+    expect(tiles[1]!.covered).toEqual([tiles[7]!.uuid]);
+    expect(tiles[3]!.covered).toEqual([tiles[9]!.uuid]);
+    expect(tiles[7]!.IsCovered()).toBe(false);
+    // Only the column's top is free; tapping it takes it back into the tray like a table tile.
+    await tapAndLand(tiles[7]!);
+    expect(m.hand!.items).toEqual([tiles[7]]);
+    expect(tiles[1]!.IsCovered()).toBe(false);
+  });
+
+  it('undo sends the last tile back where it came from, and stops at the last pair', async () => {
+    const m = await enterQdlo();
+    const tiles = table();
+    setValues(tiles, [5, 2, 5, 8, 5, 4, 5, 12, 5, 13, 5, 14]);
+    const at = pos(tiles[1]!);
+    await tapAndLand(tiles[1]!);
+    expect(tiles[0]!.IsCovered()).toBe(false);
+    expect(await settle(AdPropBinder.handle(PropID.Huitui))).toBe(true);
+    expect(pos(tiles[1]!)).toEqual(at);
+    expect(tiles[1]!.node.scale.x).toBe(1);
+    expect(table()[1]).toBe(tiles[1]);
+    expect(tiles[0]!.covered).toEqual([tiles[1]!.uuid]);
+    expect(m.hand!.items).toEqual([]);
+    expect(tiles[1]!.allow).toBe(true);
+
+    // A pair scored: nothing left to undo.
+    await tapAndLand(tiles[1]!);
+    await tapAndLand(tiles[3]!);
+    expect(await settle(m.onStepBack())).toBe(false);
+    expect(fx.toasts).toEqual([ToastTips.Tip116]);
+
+    // A tile taken from the move-out area goes back there, on top.
+    await tapAndLand(tiles[5]!);
+    await settle(m.onEliminate());
+    await step(1);
+    await tapAndLand(tiles[5]!);
+    expect(await settle(m.onStepBack())).toBe(true);
+    expect(tiles[5]!.node.parent).toBe(m.remove!.target);
+    expect(m.remove!.tiles()).toEqual([tiles[5]]);
+
+    // No table tiles left: undo refuses even with tiles in the tray.
+    await tapAndLand(tiles[5]!);
+    const saved = QDLOManager.deck;
+    QDLOManager.deck = [];
+    expect(await settle(m.onStepBack())).toBe(false);
+    QDLOManager.deck = saved;
+  });
+
+  it('undo while a tile is still flying in waits for it', async () => {
+    const m = await enterQdlo();
+    const tiles = table();
+    setValues([tiles[1]!, tiles[3]!], [3, 7]);
+    await tapAndLand(tiles[1]!);
+    tiles[3]!.choosen();
+    await step(0.1);
+    const undo = m.onStepBack();
+    await step(1.5);
+    // The flying tile paired on landing, which ended the log.
+    expect(await undo).toBe(false);
+    expect(m.hand!.items).toEqual([]);
+  });
+
+  it('shuffle keeps the places and their covering, refuses a second press while it runs, and needs a table', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.1);
+    const m = await enterQdlo();
+    const before = table();
+    const places = before.map(pos);
+    const covering = before.map((t) => t.covered.length);
+    const run = AdPropBinder.handle(PropID.Xipai);
+    await step(0.1);
+    expect(await settle(m.onShuffle())).toBe(false);
+    expect(fx.toasts).toEqual([ToastTips.Tip403]);
+    // No taps while the tiles trade places.
+    before[1]!.choosen();
+    await step(1.5);
+    expect(await settle(run)).toBe(true);
+    expect(m.hand!.items).toEqual([]);
+    const after = table();
+    expect(after.map(pos)).toEqual(places);
+    expect(after.map((t) => t.covered.length)).toEqual(covering);
+    expect(after).not.toEqual(before);
+    expect(new Set(after)).toEqual(new Set(before));
+    QDLOManager.deck = [];
+    expect(await settle(m.onShuffle())).toBe(false);
+    expect(fx.toasts).toEqual([ToastTips.Tip403, ToastTips.Tip108]);
+  });
+
+  it('without a live manager every prop refuses', async () => {
+    const m = await enterQdlo();
+    m.node.destroy();
+    await step(0.1);
+    expect(await m.onEliminate()).toBe(false);
+    expect(await m.onShuffle()).toBe(false);
+    expect(await settle(m.onStepBack())).toBe(false);
+    expect(fx.toasts).toEqual([ToastTips.Tip404, ToastTips.Tip404, ToastTips.Tip404]);
+  });
+});
+
+describe('layered mode: stages, win and cache', () => {
+  async function clearEasy(): Promise<void> {
+    const tiles = table();
+    for (const k of [1, 3, 5, 0, 2, 4]) {
+      await tapAndLand(tiles[k]!);
+      await tapAndLand(tiles[k + 6]!);
+    }
+  }
+
+  it('clearing the easy stage slides the hard stage in; clearing that wins once', async () => {
+    fx = await setupQdlo({ mut: small(FOUR_APART) });
+    const m = await enterQdlo();
+    const next = vi.fn();
+    GameEvent.on(GlobleEvent.QDLO_NextCPT, next);
+    const wins = vi.spyOn(app.stats, 'addGameWin');
+    await clearEasy();
+    expect(popupNames()).toContain('to_difficulty');
+    expect(m.deck!.done).toBe(true);
+    expect(QDLOManager.easy).toBe(true);
+    await runUntil(() => QDLOManager.easy === false, 3);
+    expect(next).toHaveBeenCalledTimes(1);
+    const target = m.deck!.target!;
+    expect(target.worldPosition.x).toBeGreaterThan(1080);
+    expect(m.deck!.hide_nodes.every((n) => !n.active)).toBe(true);
+    await step(1);
+    expect(target.worldPosition.x).toBe(540);
+    const hard = table();
+    expect(hard.map(pos)).toEqual([
+      [300, 800],
+      [500, 800],
+      [700, 800],
+      [900, 800],
+    ]);
+    await tapAndLand(hard[0]!);
+    await tapAndLand(hard[2]!);
+    hard[1]!.choosen();
+    hard[3]!.choosen();
+    await step(1.5);
+    await settle(QDLOManager.Win());
+    await step(1);
+    expect(popupNames().filter((n) => n === 'game_win')).toHaveLength(1);
+    expect(wins).toHaveBeenCalledTimes(1);
+    expect(app.player.addPlayerExp).toHaveBeenCalledWith(10);
+  });
+
+  it('the easy stage does not end while tiles wait in the move-out area', async () => {
+    fx = await setupQdlo({ mut: small(FOUR_APART) });
+    const m = await enterQdlo();
+    const tiles = table();
+    await tapAndLand(tiles[1]!);
+    await settle(m.onEliminate());
+    await step(1);
+    for (const k of [3, 5, 2, 4]) {
+      await tapAndLand(tiles[k]!);
+      await tapAndLand(tiles[k + 6]!);
+    }
+    await tapAndLand(tiles[7]!);
+    await tapAndLand(tiles[0]!);
+    await tapAndLand(tiles[6]!);
+    expect(m.deck!.target!.childrenCount).toBe(0);
+    expect(m.deck!.done).toBe(false);
+    await tapAndLand(tiles[1]!);
+    expect(m.deck!.done).toBe(true);
+  });
+
+  it('a hard stage that cannot be built toasts and goes home', async () => {
+    fx = await setupQdlo({ mut: small('no points here') });
+    const m = await enterQdlo();
+    await clearEasy();
+    await step(1.5);
+    expect(fx.toasts).toContain(ToastTips.Tip400);
+    expect(QDLOManager.easy).toBe(true);
+    expect(popupNames()).toContain('transforms_scene');
+    void m;
+  });
+
+  it('the game cache keeps the coins of the game; each stage build clears them', async () => {
+    fx = await setupQdlo();
+    await enterQdlo();
+    const tiles = table();
+    setValues([tiles[1]!, tiles[7]!], [3, 7]);
+    await tapAndLand(tiles[1]!);
+    await tapAndLand(tiles[7]!);
+    await step(1);
+    const reopened = new GameCache();
+    await reopened.initialize('QDLO');
+    expect(await reopened.load('gold')).toBe(1);
+    expect(reopened.keys).toContain('gold');
+    // A new game starts from nothing.
+    const { QDLOInitialize } = await import('./QDLOInitialize');
+    await settle(QDLOInitialize('no_501', 'no_601', true));
+    expect(await QDLOManager.cache!.load('gold')).toBeNull();
+    expect(appCaches.getItem('QDLO')).toEqual(['gold']);
   });
 });
