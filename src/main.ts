@@ -36,6 +36,7 @@ async function boot(): Promise<void> {
   registerBundles();
   if (await (await import('./games/class_mut/devEntry')).runClassMutFromQuery(window.location.search)) return;
   if (await (await import('./games/ddp/devEntry')).runDdpFromQuery(window.location.search)) return;
+  if (await (await import('./games/qdlo/devEntry')).runQdloFromQuery(window.location.search)) return;
   await runSceneByName('login');
 }
 

@@ -4,6 +4,7 @@ import { appConfigEntries } from './init/appConfig';
 import { gamesEntries } from './games';
 import { classMutEntries } from './games/class_mut';
 import { ddpEntries } from './ddp';
+import { qdloEntries } from './qdlo';
 import { DEV_LOBBY, DEV_POPUP } from './dev/devPaths';
 
 /** Head image for players without one (the start-up component hands it to the user service). */
@@ -18,5 +19,5 @@ const devEntries: [string, ManifestEntry][] = [
 
 /** The "resources" bundle: configuration, popups, screens, kit frames and sounds. */
 export function resourcesManifest(): BundleManifest {
-  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...classMutEntries, ...ddpEntries, ...devEntries]);
+  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...classMutEntries, ...ddpEntries, ...qdloEntries, ...devEntries]);
 }
