@@ -17,6 +17,8 @@ import './engine/widgets/Sprite';
 import './engine/widgets/Toggle';
 import './engine/widgets/ToggleGroup';
 import './login/launchComponents';
+import './comm/components';
+import './home/HomeGmUtils';
 import './games/components';
 import './games/class_mut/components';
 import './games/ddp/components';

@@ -6,6 +6,7 @@ import { classMutEntries } from './games/class_mut';
 import { ddpEntries } from './ddp';
 import { qdloEntries } from './qdlo';
 import { DEV_LOBBY, DEV_POPUP } from './dev/devPaths';
+import { commEntries } from './comm';
 
 /** Head image for players without one (the start-up component hands it to the user service). */
 export const DEFAULT_HEAD_IMG = 'init/images/default_head';
@@ -19,5 +20,5 @@ const devEntries: [string, ManifestEntry][] = [
 
 /** The "resources" bundle: configuration, popups, screens, kit frames and sounds. */
 export function resourcesManifest(): BundleManifest {
-  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...classMutEntries, ...ddpEntries, ...qdloEntries, ...devEntries]);
+  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...classMutEntries, ...ddpEntries, ...qdloEntries, ...commEntries, ...devEntries]);
 }

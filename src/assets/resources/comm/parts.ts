@@ -1,0 +1,36 @@
+import { type NodeData, ref } from '../../../engine/assets/data';
+import { panel, text, WHITE } from '../common/popupParts';
+
+export const GOLD_ICON = 'common/ui/kit/gold';
+export const RED_DOT = 'common/ui/kit/red_dot';
+export const VIDEO_MARK = 'common/ui/kit/video';
+
+/** A plain button (its component binds the click), with a caption and the click binder. */
+export function plainButton(name: string, caption: string, position: [number, number], opts: { size?: [number, number]; color?: string; fontSize?: number; active?: boolean } = {}): NodeData {
+  const size = opts.size ?? [300, 110];
+  return {
+    name,
+    position,
+    size,
+    color: opts.color ?? '#f0a030',
+    ...(opts.active === false ? { active: false } : {}),
+    components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } }, { type: 'engine/Button' }, { type: 'comm/binds/Button' }],
+    children: [text('caption', caption, { size: [size[0] - 20, size[1] - 10], fontSize: opts.fontSize ?? 40 })],
+  };
+}
+
+/** A price: gold icon and the amount label "buyPriceLabel". */
+export function priceChildren(fontSize = 36): NodeData[] {
+  return [
+    { name: 'gold', position: [-60, 0], size: [44, 44], components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(GOLD_ICON) } }] },
+    text('buyPriceLabel', '0', { position: [30, 0], size: [140, 50], fontSize }),
+  ];
+}
+
+export function redDot(name: string, position: [number, number]): NodeData {
+  return { name, position, size: [36, 36], active: false, components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(RED_DOT) } }] };
+}
+
+export function title(caption: string, y: number): NodeData {
+  return panel('title', [520, 110], '#e07a3c', { position: [0, y], children: [text('txt', caption, { size: [500, 100], fontSize: 56 })] });
+}

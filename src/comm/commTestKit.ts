@@ -1,0 +1,77 @@
+// Test fixture for the shared views: a fresh engine with the framework's and these views'
+// prefabs, and the registry's player services for one logged-in player on the real local server.
+import { vi } from 'vitest';
+import { app } from '../app/App';
+import { EventTarget } from '../engine/EventTarget';
+import type { AdService } from '../platform/AdWeb';
+import { readSource } from '../engine/assets/manifest';
+import type { Node } from '../engine/Node';
+import { step } from '../engine/testing';
+import { Label } from '../engine/widgets/Label';
+import { commEntries } from '../assets/resources/comm';
+import { kitFor, type Kit } from '../data/dataTestKit';
+import { DisplayPath } from '../framework/layer/Display';
+import { PopupDisplayer } from '../framework/popup/PopupDisplayer';
+import { settle, setupFramework } from '../framework/testkit';
+import { OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
+import './components';
+
+/** A rewarded video whose outcome the test picks. */
+export class ScriptedAd implements AdService {
+  readonly event = new EventTarget();
+  adUnitId = 'unit-test';
+  outcome: 'watched' | 'failed' | 'closed' = 'watched';
+  shows = 0;
+  async show(onSuccess?: (r: unknown) => unknown, onError?: (r: unknown) => unknown, onClose?: () => unknown): Promise<void> {
+    this.shows++;
+    if (this.outcome === 'watched') await onSuccess?.('done');
+    else if (this.outcome === 'failed') await onError?.('no fill');
+    await onClose?.();
+  }
+}
+
+/** The ad funnel reports sent so far, as "point step". */
+export function adReports(): string[] {
+  return OrvinAnalyzeMgr.pending().flatMap(({ record }) => (record.event === 'ad' ? [`${record.point} ${record.step}`] : []));
+}
+
+export interface CommFixture {
+  kit: Kit;
+  ad: ScriptedAd;
+  toasts: string[];
+}
+
+/** Fresh engine and prefabs; the registry's player services point at a new player of the local server. */
+export async function setupComm(): Promise<CommFixture> {
+  for (const [, e] of commEntries) if ('source' in e) await readSource(e.source);
+  await setupFramework({ extra: commEntries });
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const kit = await kitFor();
+  app.cloudStorage = kit.cs;
+  app.playerGold = kit.gold;
+  app.playerHp = kit.hp;
+  app.playerProp = kit.prop;
+  app.collect = kit.collect;
+  app.stats = kit.stats;
+  app.player = kit.player;
+  app.achieve = kit.achieve;
+  app.debug = false;
+  const ad = new ScriptedAd();
+  app.ad = ad;
+  const toasts = kit.ui.toasts;
+  vi.spyOn(app.ui, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+  await settle(app.commodity.loadSpriteFrames('common/ui/images/commodity'));
+  OrvinAnalyzeMgr.reset();
+  return { kit, ad, toasts };
+}
+
+/** Opens a popup by path and lets its opening finish. */
+export async function openPopup(path: string): Promise<Node> {
+  const node = await settle(DisplayPath(path, PopupDisplayer));
+  await step(0.3);
+  return node;
+}
+
+export const labelOf = (node: Node, path: string): string => (node.getChildByPath(path)?.getComponent(Label) as Label | null)?.string ?? '';
