@@ -25,6 +25,21 @@ import { AppInit } from './AppInit';
 import { devLobbyState } from './DevLobby';
 import { Login } from './Login';
 import '../components';
+import { AdProp } from '../games/comm/AdProp';
+import { Button } from '../engine/widgets/Button';
+import type { Node } from '../engine/Node';
+
+/** A prop button is only pressed through its own click list; data that forgets it leaves the button dead. */
+function expectPropButtonsWired(root: Node, where: string): void {
+  const walk = (n: Node): void => {
+    if (n.getComponent(AdProp)) {
+      const calls = (n.getComponent(Button)?.clickEvents ?? []).filter((h) => h.target === n && h.handler === 'useProp');
+      expect(calls, `${where}: ${n.path}`).toHaveLength(1);
+    }
+    n.children.forEach(walk);
+  };
+  walk(root);
+}
 
 function resetLobbyState(): void {
   Object.assign(devLobbyState, { lobbies: [], config: null, clicks: {}, toasts: [], popups: { opened: 0, closed: 0 }, transition: null, ad: null });
@@ -170,11 +185,14 @@ describe('bundles', () => {
     for (const path of prefabs) {
       const node = instantiate(await settle(resources.load(path, Prefab)));
       expect(node.isValid, path).toBe(true);
+      expectPropButtonsWired(node, path);
       node.destroy();
     }
-    for (const [bundle, name] of [['main', 'login'], ['scenes', 'dev_second']] as const) {
+    const scenes = [['main', 'login'], ['scenes', 'dev_second'], ['scenes', 'class_mut_136'], ['scenes', 'class_mut_108'], ['scenes', 'ddp'], ['scenes', 'qdlo']] as const;
+    for (const [bundle, name] of scenes) {
       const built = buildScene(await settle(loadScene(name, undefined, bundle)));
       expect(built.canvas, name).not.toBeNull();
+      expectPropButtonsWired(built, name);
       built.destroy();
     }
   });

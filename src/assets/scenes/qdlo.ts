@@ -13,14 +13,10 @@ const TRAY_Y = -690;
 const MOVE_OUT_Y = -490;
 const PROPS_Y = -840;
 
-/** A prop button of this scene: at most three uses a game ("3/3"), pressed through `useProp`. */
+/** A prop button of this scene: at most three uses a game ("3/3"). */
 function skill(name: string, caption: string, prop: PropID, x: number): NodeData {
-  const path = `Canvas/props/${name}`;
-  const base = propButton(name, caption, prop, [x, 0], path);
+  const base = propButton(name, caption, prop, [x, 0], `Canvas/props/${name}`);
   const components = (base.components ?? []).map((c): ComponentData => {
-    if (c.type === 'engine/Button') {
-      return { ...c, props: { clickEvents: [{ target: ref.node(path), component: 'games/AdProp', handler: 'useProp', customEventData: '' }] } };
-    }
     if (c.type === 'games/AdProp') return { ...c, props: { ...c.props, max_count: 3 } };
     return c;
   });

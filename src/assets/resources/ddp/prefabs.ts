@@ -306,7 +306,7 @@ const propButton = (name: string, caption: string, x: number, prop: number): Nod
   color: '#6d4c41',
   components: [
     sprite(WHITE),
-    { type: 'engine/Button' },
+    { type: 'engine/Button', props: { clickEvents: [{ target: ref.node(`props/${name}`), component: 'games/AdProp', handler: 'useProp', customEventData: '' }] } },
     { type: 'comm/binds/Button' },
     {
       type: 'games/AdProp',

@@ -21,7 +21,7 @@ export function propButton(name: string, caption: string, propId: number, positi
     color: '#8d6e63',
     components: [
       { type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } },
-      { type: 'engine/Button' },
+      { type: 'engine/Button', props: { clickEvents: [{ target: ref.node(path), component: 'games/AdProp', handler: 'useProp', customEventData: '' }] } },
       { type: 'comm/binds/Button' },
       {
         type: 'games/AdProp',
