@@ -23,3 +23,4 @@ import './games/components';
 import './games/class_mut/components';
 import './games/ddp/components';
 import './games/qdlo/components';
+import './home/rankComponents';

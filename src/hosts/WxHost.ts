@@ -1,5 +1,18 @@
 import { answerCallbacks, failure, HostScript, later, type Outcome } from './HostScript';
-import type { Callbacks, HostError, RewardedVideoAd, RewardedVideoCloseResult, ShareContent, SystemInfo, WxApi } from './hostApi';
+import type {
+  Callbacks,
+  HostError,
+  HostSettingResult,
+  HostUserInfo,
+  HostUserInfoResult,
+  RewardedVideoAd,
+  RewardedVideoCloseResult,
+  ShareContent,
+  SystemInfo,
+  UserInfoButton,
+  UserInfoButtonStyle,
+  WxApi,
+} from './hostApi';
 
 /** How a person watching in the browser ended a video. */
 export type VideoEnding = 'ended' | 'closed' | 'error';
@@ -104,6 +117,10 @@ export abstract class MiniGameHostBase {
   systemInfo: SystemInfo = { ...DEFAULT_SYSTEM_INFO };
   private videos = new Map<string, RewardedVideoStandIn>();
   private loginCount = 0;
+  /** Permissions the player has granted (profile: "scope.userInfo"). */
+  authSetting: Record<string, boolean> = {};
+  /** The profile the host hands over once allowed. */
+  userInfo: HostUserInfo = { nickName: '宿主玩家', avatarUrl: 'https://host.example/avatar.png' };
 
   /** Shorthand for tests: the record of calls, optionally of one name. */
   calls(name?: string) {
@@ -136,14 +153,73 @@ export abstract class MiniGameHostBase {
     return { ...this.systemInfo };
   }
 
+  /** Scripts: "getSetting", "getUserInfo", "openSetting". */
+  getSetting(opts: Callbacks<HostSettingResult>): void {
+    this.script.record('getSetting', []);
+    answerCallbacks('getSetting', this.script.take('getSetting'), opts, () => ({ authSetting: { ...this.authSetting } }));
+  }
+
+  getUserInfo(opts: Callbacks<HostUserInfoResult>): void {
+    this.script.record('getUserInfo', []);
+    answerCallbacks('getUserInfo', this.script.take('getUserInfo'), opts, () => ({ userInfo: { ...this.userInfo } }));
+  }
+
+  openSetting(opts: Callbacks = {}): void {
+    this.script.record('openSetting', []);
+    answerCallbacks('openSetting', this.script.take('openSetting'), opts, () => ({ authSetting: { ...this.authSetting } }));
+  }
+
   protected nextCode(prefix: string): string {
     this.loginCount++;
     return `${prefix}-code-${this.loginCount}`;
   }
 }
 
+/** The host's profile button; tests press it with `tap` ("UserInfoButton.tap" scripts allow or refuse). */
+export class UserInfoButtonStandIn implements UserInfoButton {
+  visible = true;
+  destroyed = false;
+  private tapFns: ((res: Partial<HostUserInfoResult>) => void)[] = [];
+
+  constructor(
+    readonly style: UserInfoButtonStyle,
+    private readonly host: MiniGameHostBase,
+  ) {}
+
+  show(): void {
+    this.host.script.record('UserInfoButton.show', []);
+    this.visible = true;
+  }
+  hide(): void {
+    this.host.script.record('UserInfoButton.hide', []);
+    this.visible = false;
+  }
+  destroy(): void {
+    this.host.script.record('UserInfoButton.destroy', []);
+    this.destroyed = true;
+    this.visible = false;
+    this.tapFns = [];
+  }
+  onTap(fn: (res: Partial<HostUserInfoResult>) => void): void {
+    this.tapFns.push(fn);
+  }
+
+  /** The player taps it: allowed (the default script) answers the profile, anything else none. */
+  tap(): void {
+    if (!this.visible || this.destroyed) return;
+    const o = this.host.script.take('UserInfoButton.tap').outcome;
+    if (o.kind === 'never') return;
+    const res: Partial<HostUserInfoResult> = o.kind === 'success' ? { userInfo: { ...this.host.userInfo } } : {};
+    later(() => {
+      for (const f of this.tapFns.slice()) f(res);
+    });
+  }
+}
+
 /** The WeChat-named host object. Its share gives no answer, as the real host's does not. */
 export class WxHost extends MiniGameHostBase implements WxApi {
+  /** Every profile button made so far, oldest first. */
+  readonly userInfoButtons: UserInfoButtonStandIn[] = [];
   private shareMessageFn: (() => ShareContent) | null = null;
   private shareTimelineFn: (() => ShareContent) | null = null;
 
@@ -175,6 +251,13 @@ export class WxHost extends MiniGameHostBase implements WxApi {
 
   shareAppMessage(opts: { title?: string; imageUrl?: string }): void {
     this.script.record('shareAppMessage', [{ title: opts.title, imageUrl: opts.imageUrl }]);
+  }
+
+  createUserInfoButton(opts: { type: string; text: string; style: UserInfoButtonStyle }): UserInfoButtonStandIn {
+    this.script.record('createUserInfoButton', [{ type: opts.type, text: opts.text, style: { ...opts.style } }]);
+    const b = new UserInfoButtonStandIn({ ...opts.style }, this);
+    this.userInfoButtons.push(b);
+    return b;
   }
 
   setClipboardData(opts: { data: string } & Callbacks): void {

@@ -46,8 +46,55 @@ export interface ShareContent {
   fail?: (err: HostError) => void;
 }
 
+/** The player's public profile as the hosts hand it over. */
+export interface HostUserInfo {
+  nickName: string;
+  avatarUrl: string;
+}
+
+export interface HostSettingResult {
+  /** Granted permissions by scope ("scope.userInfo"). */
+  authSetting: Record<string, boolean>;
+}
+
+export interface HostUserInfoResult {
+  userInfo: HostUserInfo;
+}
+
+export interface UserInfoButtonStyle {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  lineHeight: number;
+  backgroundColor: string;
+  color: string;
+  textAlign: string;
+  fontSize: number;
+  borderRadius: number;
+  borderColor: string;
+  borderWidth: number;
+}
+
+/** The host's own transparent button that asks for the player's profile when tapped. */
+export interface UserInfoButton {
+  show(): void;
+  hide(): void;
+  destroy(): void;
+  /** The tap's answer carries `userInfo` only when the player allowed it. */
+  onTap(fn: (res: Partial<HostUserInfoResult>) => void): void;
+}
+
+/** Profile calls both mini-game hosts offer. */
+export interface HostProfileApi {
+  getSetting(opts: Callbacks<HostSettingResult>): void;
+  getUserInfo(opts: Callbacks<HostUserInfoResult>): void;
+  openSetting(opts?: Callbacks): void;
+}
+
 /** The WeChat-named host object. */
-export interface WxApi {
+export interface WxApi extends HostProfileApi {
+  createUserInfoButton(opts: { type: string; text: string; style: UserInfoButtonStyle }): UserInfoButton;
   vibrateShort(opts: { type: string } & Callbacks): void;
   vibrateLong(opts?: Callbacks): void;
   createRewardedVideoAd(opts: { adUnitId: string }): RewardedVideoAd;
@@ -82,7 +129,7 @@ export interface TtShareOptions extends Callbacks {
 }
 
 /** The ByteDance host object. */
-export interface TtApi {
+export interface TtApi extends HostProfileApi {
   login(opts: Callbacks<{ code: string; anonymous_code: string; isLogin?: boolean }>): void;
   getLaunchOptionsSync(): LaunchOptions;
   reportAnalytics(name: string, data: Record<string, unknown>): void;
