@@ -16,9 +16,16 @@ async function waitLobby(game: GamePage, predicate: (s: DevLobbyState) => boolea
   }
 }
 
-/** Opens the game and waits until start-up has handed over to the login stand-in's panel. */
+/** The development panel in place of the home scene. */
+function withDevPanel(url: string): string {
+  const u = new URL(url);
+  u.searchParams.set('dev', '1');
+  return u.toString();
+}
+
+/** Opens the game with the development switch and waits until the login has shown its panel. */
 async function reachLobby(game: GamePage, url: string): Promise<void> {
-  await game.open(url);
+  await game.open(withDevPanel(url));
   await game.waitNode(`${PANEL}/btn_toast`, 15_000);
   await waitLobby(game, (s) => s.lobbies.length === 1, 'the panel never started');
 }

@@ -1,19 +1,39 @@
-import { appConfig } from '../app/App';
+import { app, appConfig } from '../app/App';
 import { GameNameId } from '../app/GameNameId';
+import { PlatformType } from '../app/PlatformType';
+import { SceneName } from '../app/SceneName';
+import { ToastTips } from '../app/ToastTips';
 import { DEV_LOBBY } from '../assets/resources/dev/devPaths';
 import { Component } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import type { PropTable } from '../engine/properties';
 import { registerComponent } from '../engine/registry';
+import { getTt } from '../hosts/hostApi';
 import { DisplayPath } from '../framework/layer/Display';
 import { Displayer } from '../framework/layer/Displayer';
 import type { TransformBase } from '../framework/transform/TransformBase';
+import { EnvConf } from '../net/EnvConf';
+import { KpAPIs } from '../net/KpAPIs';
+import type { LoginParams } from '../net/LoginParams';
+import { CustomCId, OrvinAnalyzeMgr, OrvinEvent } from '../platform/OrvinAnalyzeMgr';
+import { OrvinTTSDK } from '../platform/OrvinTTSDK';
+import { TAQEventName, TTAnalytics } from '../platform/TTAnalytics';
+import { BetaVersionCtrl } from './BetaVersionCtrl';
+import { devPanelRequested } from './devSwitch';
+import { ttLogin, wechatLogin, type TtLoginResult } from './hostLogin';
 import './DevLobby';
 
+/** Where start-up loads the catalogue pictures from. */
+export const COMMODITY_IMAGES = 'common/ui/images/commodity';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 /**
- * The launch scene's login component. Start-up calls `login` once. Until the host and server
- * login, the player-data load and the move to the home scene are built, it shows the edition's
- * logo and then the development panel (`DevLobby`) in place of the home scene.
+ * The launch scene's login: server environment, the edition's logo, the host's login proof, the
+ * server login, the gray-release node and the partner's analytics; then the player's data and the
+ * home scene load side by side behind one bar, and the home scene opens when both are done.
  */
 export class Login extends Component {
   static override props: PropTable = {
@@ -25,6 +45,9 @@ export class Login extends Component {
     gameKesrith: { type: 'node', default: null, label: 'Kesrith' },
   };
 
+  /** Development switch (`?dev=1`): the development panel stands in for the home scene. */
+  static devPanel = devPanelRequested();
+
   declare transform: TransformBase | null;
   declare gameVemra: Node | null;
   declare gameTorvane: Node | null;
@@ -34,15 +57,95 @@ export class Login extends Component {
 
   /** Times `login` was called. */
   loginCalls = 0;
+  /** The data load and the scene load, once `goto` has started them (tests wait on it). */
+  going: Promise<void> | null = null;
+  private _init_progress = 0;
+  private retryArmed = false;
+
+  /** The share of the player-data load done; never above 1. */
+  get init_progress(): number {
+    return this._init_progress;
+  }
+  set init_progress(v: number) {
+    this._init_progress = Math.min(1, v);
+  }
 
   async login(): Promise<void> {
     this.loginCalls++;
-    this.showUI(appConfig.getGameNameItem()?.id);
-    try {
-      await DisplayPath(DEV_LOBBY, Displayer, { active: true });
-    } catch (err) {
-      console.error('开发大厅打开失败:', err);
+    EnvConf.instance.platform = app.device.getPlatform();
+    const row = appConfig.getGameNameItem();
+    this.showUI(row?.id);
+    if (Login.devPanel) {
+      await this.openDevPanel();
+      return;
     }
+    let params: LoginParams;
+    try {
+      params = await this.loginParams(row?.gamename ?? '');
+    } catch (err) {
+      // The host gave no proof: nothing reaches the server. The player may tap to try again.
+      console.error('平台登录失败:', errorText(err));
+      app.ui.showToast(ToastTips.Tip400);
+      this.armRetry();
+      throw err;
+    }
+    const resp = await KpAPIs.instance.Login(params);
+    if (!resp) app.ui.showToast(ToastTips.Tip400);
+    else app.user.openid = resp.openid;
+    await BetaVersionCtrl.instance.initialize(appConfig.getVersion());
+    if (resp) {
+      TTAnalytics.sendtoTAQ(TAQEventName.active);
+      await this.orvinWxAnalyze(resp.openid ?? '');
+    }
+    this.init_progress += 0.1;
+    try {
+      this.going = this.goto().catch((err: unknown) => console.error('登录游戏出错:', err));
+    } catch (err) {
+      console.error('登录游戏出错:', err);
+    }
+  }
+
+  private async loginParams(gamename: string): Promise<LoginParams> {
+    switch (app.device.getPlatform()) {
+      case PlatformType.Web:
+      case PlatformType.Android:
+        return { gamename, username: app.user.getWebNickname() };
+      case PlatformType.Ios:
+        return { gamename, username: app.user.getIosNickname() };
+      case PlatformType.WX:
+        return { gamename, code: await this.wechatLogin() };
+      case PlatformType.TT: {
+        const r = await this.ttLogin();
+        return { gamename, code: r.code, anonymous_code: r.anonymous_code };
+      }
+      default:
+        return { gamename, username: 'test-unknown' };
+    }
+  }
+
+  wechatLogin(): Promise<string> {
+    return wechatLogin();
+  }
+
+  ttLogin(): Promise<TtLoginResult> {
+    return ttLogin();
+  }
+
+  /** After a failed host login a tap on the launch screen runs the login again. */
+  private armRetry(): void {
+    if (this.retryArmed) return;
+    const target = this.transform?.node ?? this.node.parent ?? this.node;
+    if (!target.isValid) return;
+    this.retryArmed = true;
+    target.once(
+      'touch-start',
+      () => {
+        this.retryArmed = false;
+        if (!this.isValid) return;
+        this.login().catch(() => {});
+      },
+      this,
+    );
   }
 
   /** Turns on the logo group of one edition and off the others (the publisher edition has none). */
@@ -55,6 +158,81 @@ export class Login extends Component {
       [GameNameId.Kesrith, this.gameKesrith],
     ];
     for (const [edition, node] of groups) if (node?.isValid) node.active = edition === id;
+  }
+
+  /** Starts the partner's analytics; the partner's own host login and attribution never hold start-up. */
+  async orvinWxAnalyze(openid: string): Promise<void> {
+    const appId = appConfig.getOrvinAppid();
+    const secret = appConfig.getOrvinSecret();
+    if (!appId || !secret) return;
+    OrvinAnalyzeMgr.initData(appId, secret, openid, Number(BetaVersionCtrl.instance.beta_version));
+    OrvinAnalyzeMgr.report({ event: OrvinEvent.login, userId: openid });
+    OrvinAnalyzeMgr.report({ event: OrvinEvent.load, userId: openid, type: 1 });
+    OrvinAnalyzeMgr.report({ event: OrvinEvent.custom, cid: CustomCId.app_launch });
+    if (app.device.getPlatform() !== PlatformType.TT) return;
+    void (async () => {
+      try {
+        const r = await this.ttLogin();
+        const query = getTt()?.getLaunchOptionsSync().query;
+        await OrvinTTSDK.instance.Init(r.code, appConfig.getGameNameItem()?.remark ?? '', query);
+      } catch (err) {
+        console.log('直投初始化失败:', errorText(err));
+      }
+    })();
+  }
+
+  /** The data load and the home scene side by side; the bar is half of each. */
+  async goto(): Promise<void> {
+    const t = this.transform;
+    if (!t?.isValid) throw new Error('场景切换组件缺失');
+    t.setParams({ scene: SceneName.Home, right_now: false, onProgress: (p) => 0.5 * p + 0.5 * this.init_progress });
+    try {
+      await Promise.all([this.init(), t.load()]);
+      if (!t.isValid) return;
+      if (!t.isLoaded()) {
+        // The transition reported it and keeps trying home on its own.
+        console.error('初始化项目数据出错:', '场景加载失败');
+        return;
+      }
+      t.skip();
+      OrvinAnalyzeMgr.report({ event: OrvinEvent.load, type: 2 });
+      OrvinTTSDK.instance.Register()?.catch((err: unknown) => console.log('直投注册失败:', err));
+      TTAnalytics.sendtoTAQ(TAQEventName.active_register);
+    } catch (err) {
+      console.error('初始化项目数据出错:', err);
+    }
+  }
+
+  /** The player's data, in order; a failure ends it early and it still resolves. */
+  async init(): Promise<void> {
+    console.log('初始化开始......');
+    try {
+      app.ui.catalogue = (id) => app.commodity.getCommodityItemById(id);
+      await app.user.initUserInfo();
+      this.init_progress += 0.3;
+      app.playerHp.recoverHp().catch((err: unknown) => console.error('恢复体力出错:', err));
+      await app.commodity.loadSpriteFrames(COMMODITY_IMAGES);
+      await app.collect.getPlayerAvatar();
+      this.init_progress += 0.2;
+      await app.collect.getPlayerPaimian();
+      await app.collect.getPlayerPaibei();
+      this.init_progress += 0.2;
+      await app.onlineMission.getPlayerOnlineMission();
+      await app.dailySign.getPlayerDailySign();
+      await app.player.getPlayerExpInfo();
+      this.init_progress += 0.2;
+      console.log('初始化完成......');
+    } catch (err) {
+      console.error('初始化出错:', err);
+    }
+  }
+
+  private async openDevPanel(): Promise<void> {
+    try {
+      await DisplayPath(DEV_LOBBY, Displayer, { active: true });
+    } catch (err) {
+      console.error('开发大厅打开失败:', err);
+    }
   }
 }
 

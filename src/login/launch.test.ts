@@ -71,6 +71,8 @@ beforeEach(() => {
   resetLobbyState();
   registerBundles();
   app.ad = undefined;
+  // The development panel in place of the home scene (the page's ?dev=1).
+  Login.devPanel = true;
 });
 
 afterEach(() => {

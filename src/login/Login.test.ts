@@ -1,0 +1,217 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app } from '../app/App';
+import { registerBundles } from '../assets/bundles';
+import { mainManifest } from '../assets/main/index';
+import { resourcesManifest } from '../assets/resources/index';
+import { scenesManifest } from '../assets/scenes/index';
+import { assets } from '../engine/assets/assets';
+import type { SceneData } from '../engine/assets/data';
+import { entry, readSource } from '../engine/assets/manifest';
+import { runSceneByName } from '../engine/assets/scenes';
+import { director } from '../engine/director';
+import { localStorage, MemoryStorage } from '../engine/storage';
+import { sys } from '../engine/sys';
+import { resetEngine, runUntil, scene, step } from '../engine/testing';
+import { touch } from '../engine/touchTesting';
+import { LayerMgr } from '../framework/layer/LayerMgr';
+import { PopupJobsMgr } from '../framework/popup/PopupJobsMgr';
+import { PoolMgr } from '../framework/pool/PoolMgr';
+import { TransformEvent } from '../framework/transform/TransformEvent';
+import { never } from '../hosts/HostScript';
+import { installHosts, uninstallHosts, type InstalledHosts } from '../hosts/install';
+import { KpAPIs } from '../net/KpAPIs';
+import { http } from '../net/http';
+import { startTestServer } from '../net/testServer';
+import { OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
+import { countRequests, failWhen, path } from '../data/dataTestKit';
+import type { RunningServer } from '../../server/app';
+import { BETA_VERSION_KEY, BetaVersionCtrl } from './BetaVersionCtrl';
+import { Login } from './Login';
+import '../components';
+
+/** Stands in for the home scene wherever the shipped bundle does not have it yet. */
+const homeStub: SceneData = { name: 'home', nodes: [{ name: 'Canvas', children: [{ name: 'home_stub' }] }] };
+
+let srv: RunningServer;
+let hosts: InstalledHosts | null = null;
+
+beforeAll(async () => {
+  for (const m of [resourcesManifest(), mainManifest(), scenesManifest()]) for (const e of m.entries.values()) if ('source' in e) await readSource(e.source);
+  srv = await startTestServer();
+});
+afterAll(async () => {
+  await srv.close();
+});
+
+beforeEach(() => {
+  resetEngine();
+  assets.reset();
+  sys.reset();
+  uninstallHosts();
+  PoolMgr.instance.clear();
+  LayerMgr.instance.Clear();
+  PopupJobsMgr.clear();
+  localStorage.install(new MemoryStorage());
+  const scenes = scenesManifest();
+  if (!scenes.entries.has('home')) scenes.entries.set('home', entry.scene(homeStub));
+  assets.register(scenes);
+  registerBundles();
+  BetaVersionCtrl.instance.reset();
+  OrvinAnalyzeMgr.reset();
+  Login.devPanel = false;
+  app.ad = undefined;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  assets.clearHooks();
+  http.reset();
+  uninstallHosts();
+  hosts = null;
+});
+
+function loginComp(): Login {
+  return scene.find('Canvas/app')!.getComponent(Login)!;
+}
+
+async function launchTo(predicate: () => boolean, seconds = 20): Promise<void> {
+  void runSceneByName('login');
+  await runUntil(predicate, seconds);
+}
+
+const onHome = (): boolean => director.getScene()?.name === 'home';
+const toasts = (): string[] => {
+  const shown: string[] = [];
+  vi.spyOn(app.ui, 'showToast').mockImplementation((t: string) => void shown.push(t));
+  return shown;
+};
+
+describe('login', () => {
+  it('web: a fresh nickname logs in, the node is fixed, the data loads in order beside the scene, one bar rises to 100, then home', async () => {
+    const seen = countRequests();
+    const progress: number[] = [];
+    assets.delay('scenes', 'home', 0.5);
+    void runSceneByName('login');
+    await runUntil(() => scene.find('Canvas/transform') !== null, 5);
+    scene.find('Canvas/transform')!.on(TransformEvent.Progress, (p: number) => progress.push(p));
+    await runUntil(onHome, 20);
+
+    const paths = seen.map((s) => s.split('?')[0]);
+    const login = seen.find((s) => s.startsWith('/demo/auth/login'))!;
+    const name = new URLSearchParams(login.split('?')[1]).get('user_name')!;
+    expect(name).toMatch(/^玩家_.{6}$/);
+    expect(paths.indexOf('/demo/auth/login')).toBe(0);
+    expect(paths.indexOf('/api/gray/v1/node')).toBe(1);
+    expect(seen[1]).toContain('node=0');
+    // user first, then the cosmetic records, then the grade's board read last
+    const first = (key: string) => seen.findIndex((s) => s.includes(key));
+    expect(first('/api/user/v1/gets')).toBeGreaterThan(1);
+    expect(first('app_player_collect_avatar_key')).toBeGreaterThan(first('app_new_user_key'));
+    expect(first('app_player_collect_paibei_key')).toBeGreaterThan(first('app_player_collect_paimian_key'));
+    expect(first('/api/rank/v1/get')).toBeGreaterThan(first('app_player_collect_paibei_key'));
+    // the bar never went down, reached 1 only at the end, and the stored node has the base in front
+    for (let i = 1; i < progress.length; i++) expect(progress[i]!).toBeGreaterThanOrEqual(progress[i - 1]!);
+    expect(progress.filter((p) => p >= 1).length).toBeGreaterThan(0);
+    expect(progress.findIndex((p) => p > 0.5 && p < 1)).toBeGreaterThanOrEqual(0);
+    expect(localStorage.backend.getItem(BETA_VERSION_KEY)).toMatch(/\.\d+$/);
+    // the nickname is kept for the next start
+    expect(app.user.getWebNickname()).toBe(name);
+  });
+
+  it('web: a second start sends the same nickname and the node flag 1', async () => {
+    await launchTo(onHome);
+    const seen = countRequests();
+    resetEngine();
+    PopupJobsMgr.clear();
+    await launchTo(onHome);
+    expect(seen.find((s) => s.startsWith('/api/gray/v1/node'))).toContain('node=1');
+  });
+
+  it('a failed server login toasts "网络开小差啦" and start-up still reaches home without partner reports', async () => {
+    const shown = toasts();
+    failWhen((r) => path(r).startsWith('/demo/auth/login'));
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await launchTo(onHome, 30);
+    expect(shown[0]).toBe('网络开小差啦');
+    // only the home scene's own load report: no login, no first load, no launch
+    expect(OrvinAnalyzeMgr.pending().map((q) => q.record)).toEqual([{ event: 'load', type: 2 }]);
+    expect(err).not.toHaveBeenCalledWith('登录游戏出错:', expect.anything());
+  });
+
+  it.each([
+    ['wx', '/wx/auth/code2Session'],
+    ['tt', '/tt/auth/code2Session'],
+  ] as const)('%s: the host login code goes to the server and home opens', async (kind, route) => {
+    hosts = installHosts(kind);
+    const seen = countRequests();
+    await launchTo(onHome, 30);
+    const req = seen.find((s) => s.startsWith(route))!;
+    expect(req).toContain('code=');
+    if (kind === 'tt') expect(req).toContain('anonymous_code=');
+    expect(KpAPIs.instance.uid).toBeTruthy();
+  });
+
+  it('wx: a host login that never answers ends login after 8 s with a toast, before any server login; a tap tries again', async () => {
+    hosts = installHosts('wx');
+    hosts.wx!.script.script('login', never(), { once: true });
+    const shown = toasts();
+    const seen = countRequests();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await launchTo(() => scene.find('Canvas/app') !== null, 5);
+    await step(7.5);
+    expect(shown).toEqual([]);
+    await runUntil(() => shown.length > 0, 2);
+    expect(shown).toEqual(['网络开小差啦']);
+    expect(seen.filter((s) => s.includes('/auth/'))).toEqual([]);
+    expect(director.getScene()!.name).toBe('login');
+    const login = loginComp();
+    // the launch screen takes one tap to try again
+    touch.tapAt({ x: 540, y: 960 });
+    await runUntil(onHome, 30);
+    expect(login.loginCalls).toBe(2);
+  });
+
+  it('?dev=1 keeps the development panel in place of the home scene', async () => {
+    Login.devPanel = true;
+    await launchTo(() => scene.find('Canvas/dev_lobby') !== null, 5);
+    expect(loginComp().going).toBeNull();
+  });
+});
+
+describe('BetaVersionCtrl', () => {
+  it.each([
+    // stored, base, flag sent
+    [null, 'v1.0.2', 0],
+    ['v1.0.2.7', 'v1.0.2', 1],
+    ['v1.0.22.1', 'v1.0.2', 1],
+    ['v1.0.2', 'v1.0.2', 0],
+    ['v0.9.1.3', 'v1.0.2', 0],
+  ] as const)('stored %s with base %s sends flag %i', async (stored, base, flag) => {
+    if (stored) localStorage.backend.setItem(BETA_VERSION_KEY, stored);
+    const asked: number[] = [];
+    BetaVersionCtrl.instance.nodeSource = async (f) => (asked.push(f), { node: 4 });
+    await BetaVersionCtrl.instance.initialize(base);
+    expect(asked).toEqual([flag]);
+    expect(BetaVersionCtrl.instance.version).toBe(`${base}.4`);
+    expect(BetaVersionCtrl.instance.beta_version).toBe('4');
+  });
+
+  it('no reply keeps the stored node; nothing known reads "1" with a log', async () => {
+    const log = vi.spyOn(console, 'log');
+    expect(BetaVersionCtrl.instance.beta_version).toBe('1');
+    expect(log).toHaveBeenCalledWith('需要先初始化版本号管理器');
+    localStorage.backend.setItem(BETA_VERSION_KEY, 'v1.2.3');
+    BetaVersionCtrl.instance.reset();
+    BetaVersionCtrl.instance.nodeSource = async () => undefined;
+    await BetaVersionCtrl.instance.initialize('v1.2');
+    expect(BetaVersionCtrl.instance.beta_version).toBe('3');
+    expect(localStorage.backend.getItem(BETA_VERSION_KEY)).toBe('v1.2.3');
+  });
+
+  it('withBeta runs the node action, or the fallback when the node has none', () => {
+    BetaVersionCtrl.instance.version = 'v1.5';
+    expect(BetaVersionCtrl.instance.withBeta({ '5': () => 'five' }, () => 'other')).toBe('five');
+    expect(BetaVersionCtrl.instance.withBeta({ '6': () => 'six' }, () => 'other')).toBe('other');
+    expect(BetaVersionCtrl.instance.withBeta({ '6': () => 'six' })).toBeUndefined();
+  });
+});
