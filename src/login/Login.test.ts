@@ -6,7 +6,7 @@ import { resourcesManifest } from '../assets/resources/index';
 import { scenesManifest } from '../assets/scenes/index';
 import { assets } from '../engine/assets/assets';
 import type { SceneData } from '../engine/assets/data';
-import { entry, readSource } from '../engine/assets/manifest';
+import { defineBundle, entry, readSource } from '../engine/assets/manifest';
 import { runSceneByName } from '../engine/assets/scenes';
 import { director } from '../engine/director';
 import { localStorage, MemoryStorage } from '../engine/storage';
@@ -53,8 +53,7 @@ beforeEach(() => {
   PopupJobsMgr.clear();
   localStorage.install(new MemoryStorage());
   const scenes = scenesManifest();
-  if (!scenes.entries.has('home')) scenes.entries.set('home', entry.scene(homeStub));
-  assets.register(scenes);
+  if (!scenes.entries.has('home')) assets.register(defineBundle('scenes', [...scenes.entries, ['home', entry.scene(homeStub)]]));
   registerBundles();
   BetaVersionCtrl.instance.reset();
   OrvinAnalyzeMgr.reset();
