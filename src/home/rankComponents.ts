@@ -15,6 +15,14 @@ import './HomeUserInfoAuth';
 import './HomeSercive';
 import '../comm/CommUpvote';
 import '../comm/RankAcheive';
+import '../engine/widgets/Mask';
+import '../engine/widgets/ScrollView';
+import '../engine/widgets/Layout';
+import '../engine/widgets/ProgressBar';
+import '../engine/widgets/Toggle';
+import '../engine/widgets/ToggleGroup';
+import '../engine/widgets/EditBox';
+import '../engine/InputBlocker';
 
 import { installRankTips } from './rank/total/RankTips';
 
