@@ -72,7 +72,7 @@ describe('CommSeting', () => {
     expect(visible(n, 'panel/seting_audio/vibrate')).toBe(true);
     n.getChildByPath('panel/protocol/privacyBtn')!.emit('click');
     n.getChildByPath('panel/protocol/userAgreementBtn')!.emit('click');
-    expect(sys.opened.slice(-2)).toEqual(['https://game.example.test/privacy.html', 'https://game.example.test/agreement.html']);
+    expect(sys.openedUrls().slice(-2)).toEqual(['https://game.example.test/privacy.html', 'https://game.example.test/agreement.html']);
     // A host setting that is not a plain host name opens nothing.
     protocolSettings.host = 'evil.test/x?';
     expect(protocolUrl('privacy')).toBeNull();

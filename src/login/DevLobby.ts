@@ -175,6 +175,16 @@ export class DevLobby extends Component {
       });
   }
 
+  /** One of the shared views (collection, shop, settings) by its prefab path, for a look by hand. */
+  onSharedView(_e: unknown, path: string): void {
+    this.count(path);
+    const open = path === PrefabPath.Collect ? app.ui.showCollect() : DisplayPath(path, PopupDisplayer);
+    Promise.resolve(open).catch((err: unknown) => {
+      console.error('共享界面打开失败:', err);
+      this.show(`打开失败: ${errorText(err)}`);
+    });
+  }
+
   /** A rewarded video through the platform's ad service; the outcome is shown as the caller sees it. */
   onRewardedVideo(): void {
     this.count('video');

@@ -1,4 +1,4 @@
-import { type PrefabData, ref } from '../../../engine/assets/data';
+import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
 import { button, panel, POPUP_CLIPS, popupMask, text } from '../common/popupParts';
 
 const LOBBY = 'login/DevLobby';
@@ -19,6 +19,21 @@ export const devLobbyPrefab: PrefabData = {
           button('btn_popup', '弹窗', [200, 150], click('onPopup')),
           button('btn_transform', '切换场景', [-200, -20], click('onTransform')),
           button('btn_video', '激励视频', [200, -20], click('onRewardedVideo')),
+          ...(
+            [
+              ['btn_collect', '收藏', -280, 'common/prefab/collect'],
+              ['btn_shop', '商店', 0, 'common/prefab/shop/shop'],
+              ['btn_seting', '设置', 280, 'common/prefab/seting'],
+            ] as const
+          ).map(([name, caption, x, path]): NodeData => ({
+            ...button(name, caption, [x, -280], { component: LOBBY, handler: 'onSharedView' }),
+            size: [240, 90] as [number, number],
+            components: [
+              { type: 'engine/Sprite', props: { spriteFrame: ref.sprite('common/ui/kit/white') } },
+              { type: 'engine/Button', props: { clickEvents: [{ target: ref.node(''), component: LOBBY, handler: 'onSharedView', customEventData: path }] } },
+              { type: 'comm/binds/Button' },
+            ],
+          })),
           text('lbl_result', '', { position: [0, -190], color: '#37474f', fontSize: 38, size: [820, 60] }),
           text('lbl_platform', '', { position: [0, -380], color: '#8d6e63', fontSize: 30, size: [820, 50] }),
         ],
