@@ -141,6 +141,8 @@ export async function setupRankViews(opts: { prefabs?: Record<string, PrefabData
   const rewards: RewardItem[][] = [];
   vi.spyOn(app.ui, 'showToast').mockImplementation((t: string) => void toasts.push(t));
   vi.spyOn(app.ui, 'showReward').mockImplementation(async (items: readonly RewardItem[] = []) => void rewards.push(items.map((i) => ({ ...i }))));
+  vi.spyOn(app.audio, 'playClick').mockImplementation(() => {});
+  vi.spyOn(app.audio, 'playClickGray').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   return { toasts, rewards };
 }

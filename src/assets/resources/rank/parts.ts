@@ -48,8 +48,9 @@ export function closeButton(position: [number, number], target = '', component =
   return actionButton('btn_close', '×', position, { target, component, handler: 'push' }, { size: [100, 100], color: '#e57373', fontSize: 56 });
 }
 
-/** A hidden rules panel with a title, its text and a button that hides it again. */
-export function rulesPanel(name: string, title: string, body: string, size: [number, number]): NodeData {
+/** A hidden rules panel at `path` with a title, its text and a button that hides it again. */
+export function rulesPanel(path: string, title: string, body: string, size: [number, number]): NodeData {
+  const name = path.split('/').pop()!;
   return {
     name,
     active: false,
@@ -65,7 +66,7 @@ export function rulesPanel(name: string, title: string, body: string, size: [num
         color: '#5d4037',
         components: [{ type: 'engine/Label', props: { string: body, fontSize: 34, enableWrapText: true, overflow: 'shrink' } }],
       },
-      actionButton('btn_ok', '知道了', [0, -size[1] / 2 + 80], { target: name, component: 'home/rank/RankRulePanel', handler: 'hide' }),
+      actionButton('btn_ok', '知道了', [0, -size[1] / 2 + 80], { target: path, component: 'home/rank/RankRulePanel', handler: 'hide' }),
     ],
   };
 }

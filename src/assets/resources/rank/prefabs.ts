@@ -45,7 +45,7 @@ export const totalCardPrefab = rankCard('total_rank_card', 'home/rank/total/Card
 export const dayCardPrefab = rankCard('day_rank_card', 'home/rank/day_ten/Card');
 
 /** A masked vertical scroll view at `path` whose content "list" stacks rows from its top. */
-function listView(path: string, size: [number, number], position: [number, number]): NodeData {
+export function listView(path: string, size: [number, number], position: [number, number]): NodeData {
   const name = path.split('/').pop()!;
   return {
     name,
@@ -147,7 +147,7 @@ export const rankPopupPrefab: PrefabData = popupRoot(
             actionButton('btn_rules', '规则', [300, -580], { target: `${P}/rules`, component: 'home/rank/RankRulePanel', handler: 'show' }, { size: [200, 90] }),
           ],
         },
-        rulesPanel('rules', '规则', RANK_RULES, [860, 900]),
+        rulesPanel(`${P}/rules`, '规则', RANK_RULES, [860, 900]),
         closeButton([430, 780]),
       ],
     }),
@@ -287,7 +287,7 @@ export const dailyAccountPrefab: PrefabData = popupRoot(
         actionButton('btn_confirm', '确定', [-180, -420], { target: '', component: 'comm/RankAcheive', handler: 'onConfirm' }),
         actionButton('btn_share', '分享', [180, -420], { target: '', component: 'home/rank/YesterdayDayTenAccount', handler: 'share' }, { color: '#66bb6a' }),
         actionButton('btn_rules', '结算规则', [0, -560], { target: `${P}/rules`, component: 'home/rank/RankRulePanel', handler: 'show' }, { size: [260, 80], color: '#90a4ae', fontSize: 34 }),
-        rulesPanel('rules', '结算规则', SETTLEMENT_RULES, [820, 1000]),
+        rulesPanel(`${P}/rules`, '结算规则', SETTLEMENT_RULES, [820, 1000]),
         closeButton([400, 600]),
       ],
     }),
