@@ -18,6 +18,7 @@ import './engine/widgets/Toggle';
 import './engine/widgets/ToggleGroup';
 import './login/launchComponents';
 import './comm/components';
+import './comm/viewComponents';
 import './home/HomeGmUtils';
 import './games/components';
 import './games/class_mut/components';

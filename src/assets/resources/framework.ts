@@ -9,8 +9,6 @@ export const frameworkEntries: [string, ManifestEntry][] = [
   ['init/prefabs/toast', entry.prefab(async () => (await import('./init/prefabs/toast')).toastPrefab)],
   ['init/prefabs/transforms_init', entry.prefab(async () => (await import('./common/prefab/transforms')).transformsInitPrefab)],
   ['common/prefab/transforms_scene', entry.prefab(async () => (await import('./common/prefab/transforms')).transformsScenePrefab)],
-  ['common/prefab/reward', entry.prefab(async () => (await import('./common/prefab/rewardShells')).rewardPrefab)],
-  ['common/prefab/reward_collect', entry.prefab(async () => (await import('./common/prefab/rewardShells')).rewardCollectPrefab)],
 ];
 
 /** Placeholder lengths of the shared sounds (the music is a short loop). */
