@@ -9,13 +9,14 @@ import { ensureClientBuilt } from './build';
 import type { E2ETest } from './E2ETest';
 import { GamePage } from './GamePage';
 import { bootTests } from './tests/boot';
+import { modeTests } from './tests/modes';
 import { startupTests } from './tests/startup';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ARTIFACTS = join(ROOT, '.e2e-artifacts');
 const TEST_TIMEOUT_MS = 60_000;
 
-const suites: E2ETest[] = [...bootTests, ...startupTests];
+const suites: E2ETest[] = [...bootTests, ...startupTests, ...modeTests];
 
 function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;

@@ -3,6 +3,7 @@
 // reached: the level comes from the query and the worn tile sets are the defaults.
 import { app } from '../../app/App';
 import { appConfig } from '../../app/globals';
+import { initDevAudio } from '../devAudio';
 import { GameTag } from '../../app/GameTag';
 import { SceneName } from '../../app/SceneName';
 import { runSceneByName } from '../../engine/assets/scenes';
@@ -22,6 +23,8 @@ export async function runClassMutFromQuery(search: string): Promise<boolean> {
   if (tag === undefined) return false;
   const level = Math.max(1, Number.parseInt(q.get('level') ?? '1', 10) || 1);
   await appConfig.initConfig();
+  // Start-up readies the button sounds; without them every button tap throws.
+  await initDevAudio();
   app.stats.getGametagWinCount = async () => level - 1;
   app.collect.getPlayerPaibei = async () => ({ haveIds: [], useId: 0 });
   app.collect.getPlayerPaimian = async () => ({ haveIds: [], useId: 0 });

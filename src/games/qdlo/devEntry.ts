@@ -1,6 +1,7 @@
 // Development entry: ?scene=qdlo opens the layered scene straight from the browser, without login
 // or the lobby, dealt with the default tile sets.
 import { appConfig } from '../../app/globals';
+import { initDevAudio } from '../devAudio';
 import { SceneName } from '../../app/SceneName';
 import { runSceneByName } from '../../engine/assets/scenes';
 import { QDLOInitialize } from './QDLOInitialize';
@@ -10,6 +11,8 @@ import './components';
 export async function runQdloFromQuery(search: string): Promise<boolean> {
   if (new URLSearchParams(search).get('scene') !== SceneName.QDLO) return false;
   await appConfig.initConfig();
+  // Start-up readies the button sounds; without them every button tap throws.
+  await initDevAudio();
   await QDLOInitialize('no_501', 'no_601', true);
   await runSceneByName(SceneName.QDLO);
   return true;
