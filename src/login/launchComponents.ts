@@ -2,6 +2,9 @@
 // under their class paths so that scene and prefab data can be built.
 import '../framework/components';
 import '../comm/CommToast';
+import '../comm/CommTouchFX';
+import '../comm/SuitViewSizeComp';
+import '../engine/particles/ParticleSystem';
 import '../comm/binds/BindsBtn';
 import '../comm/binds/BindsSkeleton';
 import './AppInit';
