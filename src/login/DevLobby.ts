@@ -16,6 +16,7 @@ import { PopupDisplayer } from '../framework/popup/PopupDisplayer';
 import { TransformBase } from '../framework/transform/TransformBase';
 import { TransformEvent } from '../framework/transform/TransformEvent';
 import { TransfromDisplayer } from '../framework/transform/TransfromDisplayer';
+import { KpAPIs } from '../net/KpAPIs';
 
 /** What the development panel did, for browser tests (the page's test hook shows this record). */
 export interface DevLobbyState {
@@ -29,6 +30,9 @@ export interface DevLobbyState {
   transition: { from: string; to: string; progress: number[]; status: 'loading' | 'loaded' | 'done' | 'failed' } | null;
   ad: { status: 'pending' | 'success' | 'error' | 'closed' | 'none'; text: string } | null;
 }
+
+/** Shared views that show server data. */
+const NEEDS_LOGIN = new Set<string>([PrefabPath.Rank, PrefabPath.Service, PrefabPath.UserInfoAuth]);
 
 export const devLobbyState: DevLobbyState = {
   lobbies: [],
@@ -178,7 +182,13 @@ export class DevLobby extends Component {
   /** One of the shared views (collection, shop, settings) by its prefab path, for a look by hand. */
   onSharedView(_e: unknown, path: string): void {
     this.count(path);
-    const open = path === PrefabPath.Collect ? app.ui.showCollect() : DisplayPath(path, PopupDisplayer);
+    const open = (async () => {
+      // The panel stands in before the login: views that read the server log in by name first.
+      if (NEEDS_LOGIN.has(path) && !KpAPIs.instance.uid) {
+        await KpAPIs.instance.Login({ gamename: appConfig.getGameNameItem()?.gamename ?? '', username: app.user.getWebNickname() });
+      }
+      return path === PrefabPath.Collect ? app.ui.showCollect() : DisplayPath(path, PopupDisplayer);
+    })();
     Promise.resolve(open).catch((err: unknown) => {
       console.error('共享界面打开失败:', err);
       this.show(`打开失败: ${errorText(err)}`);

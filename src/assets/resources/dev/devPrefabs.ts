@@ -4,6 +4,16 @@ import { button, panel, POPUP_CLIPS, popupMask, text } from '../common/popupPart
 const LOBBY = 'login/DevLobby';
 const click = (handler: string): { component: string; handler: string } => ({ component: LOBBY, handler });
 
+/** Buttons that open a shared view by its prefab path: name, caption, x, y, path. */
+const SHARED_VIEWS = [
+  ['btn_collect', '收藏', -280, -280, 'common/prefab/collect'],
+  ['btn_shop', '商店', 0, -280, 'common/prefab/shop/shop'],
+  ['btn_seting', '设置', 280, -280, 'common/prefab/seting'],
+  ['btn_rank', '排行榜', -280, -380, 'common/prefab/popups/rank'],
+  ['btn_service', '反馈', 0, -380, 'common/prefab/service'],
+  ['btn_auth', '授权', 280, -380, 'common/prefab/user_info_auth'],
+] as const;
+
 export const devLobbyPrefab: PrefabData = {
   root: {
     name: 'dev_lobby',
@@ -19,14 +29,8 @@ export const devLobbyPrefab: PrefabData = {
           button('btn_popup', '弹窗', [200, 150], click('onPopup')),
           button('btn_transform', '切换场景', [-200, -20], click('onTransform')),
           button('btn_video', '激励视频', [200, -20], click('onRewardedVideo')),
-          ...(
-            [
-              ['btn_collect', '收藏', -280, 'common/prefab/collect'],
-              ['btn_shop', '商店', 0, 'common/prefab/shop/shop'],
-              ['btn_seting', '设置', 280, 'common/prefab/seting'],
-            ] as const
-          ).map(([name, caption, x, path]): NodeData => ({
-            ...button(name, caption, [x, -280], { component: LOBBY, handler: 'onSharedView' }),
+          ...SHARED_VIEWS.map(([name, caption, x, y, path]): NodeData => ({
+            ...button(name, caption, [x, y], { component: LOBBY, handler: 'onSharedView' }),
             size: [240, 90] as [number, number],
             components: [
               { type: 'engine/Sprite', props: { spriteFrame: ref.sprite('common/ui/kit/white') } },
@@ -35,7 +39,7 @@ export const devLobbyPrefab: PrefabData = {
             ],
           })),
           text('lbl_result', '', { position: [0, -190], color: '#37474f', fontSize: 38, size: [820, 60] }),
-          text('lbl_platform', '', { position: [0, -380], color: '#8d6e63', fontSize: 30, size: [820, 50] }),
+          text('lbl_platform', '', { position: [0, -445], color: '#8d6e63', fontSize: 30, size: [820, 50] }),
         ],
       }),
     ],
