@@ -13,6 +13,9 @@ import { AdType, OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
 import { CommRewardItem } from './CommRewardItem';
 import { watchVideo } from './watchVideo';
 
+/** Distance between the centres of two reward cells. */
+const CELL_PITCH = 220;
+
 /** Granted props, stamina and gold; a video grants the same list once more. */
 export class CommReward extends PopupBase {
   static override props: PropTable = {
@@ -69,10 +72,13 @@ export class CommReward extends PopupBase {
   private place(row: Node | null, items: RewardItem[]): void {
     if (!row?.isValid) return;
     row.active = true;
+    const shown = Math.min(items.length, row.children.length);
     items.forEach((item, k) => {
       const cell = row.children[k];
       if (!cell) return;
       cell.getComponent(CommRewardItem)?.updateUI(item);
+      // The shown cells sit centred in their row.
+      cell.setPosition((k - (shown - 1) / 2) * CELL_PITCH, cell.position.y);
       cell.active = true;
     });
   }

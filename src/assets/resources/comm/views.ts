@@ -115,14 +115,14 @@ export const hpShortPrefab: PrefabData = {
     }),
     children: [
       popupMask(true, 'comm/CommHpShort'),
-      panel('panel', [860, 820], '#fff3e0', {
+      panel('panel', [860, 920], '#fff3e0', {
         children: [
-          text('title', '体力不足', { position: [0, 320], color: '#5d4037', fontSize: 60 }),
-          { name: 'hp_icon', position: [0, 120], size: [180, 180], color: '#ef5350', components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } }] },
+          text('title', '体力不足', { position: [0, 360], color: '#5d4037', fontSize: 60 }),
+          { name: 'hp_icon', position: [0, 120], size: [180, 180], components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite('common/ui/images/commodity/no_2_201') } }] },
           text('tip', '观看视频，以获得一次挑战机会。', { position: [0, -60], size: [800, 60], color: '#5d4037', fontSize: 38 }),
           { ...btn('adGameStartBtn', '免费获得', [0, -200], '#8bc34a'), children: [...(btn('x', '免费获得', [0, 0]).children ?? []), videoBadge()] },
-          btn('thankBtn', '不，谢谢', [0, -330], '#90a4ae'),
-          { ...btn('closeBtn', 'X', [380, 360], '#e57373'), size: [90, 90] },
+          btn('thankBtn', '不，谢谢', [0, -345], '#90a4ae'),
+          { ...btn('closeBtn', 'X', [380, 410], '#e57373'), size: [90, 90] },
         ],
       }),
     ],
