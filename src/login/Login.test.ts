@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../app/App';
+import { GameNameId } from '../app/GameNameId';
 import { registerBundles } from '../assets/bundles';
 import { mainManifest } from '../assets/main/index';
 import { resourcesManifest } from '../assets/resources/index';
@@ -168,6 +169,83 @@ describe('login', () => {
     touch.tapAt({ x: 540, y: 960 });
     await runUntil(onHome, 30);
     expect(login.loginCalls).toBe(2);
+  });
+
+  it('the bar stops short of 100 while the data load runs, and home opens only once it is done', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const sign = app.dailySign.getPlayerDailySign.bind(app.dailySign);
+    const spy = vi.spyOn(app.dailySign, 'getPlayerDailySign').mockImplementation(async () => {
+      await held;
+      return sign();
+    });
+    const progress: number[] = [];
+    void runSceneByName('login');
+    await runUntil(() => scene.find('Canvas/transform') !== null, 5);
+    scene.find('Canvas/transform')!.on(TransformEvent.Progress, (p: number) => progress.push(p));
+    await runUntil(() => loginComp().transform!.isLoaded() && spy.mock.calls.length === 1, 20);
+    await step(1);
+    expect(director.getScene()!.name).toBe('login');
+    // scene share 1, data share 0.8 (the last step not yet counted): 0.5 + 0.4
+    expect(Math.max(...progress)).toBeCloseTo(0.9);
+    release();
+    await runUntil(onHome, 20);
+    expect(progress.at(-1)).toBe(1);
+  });
+
+  it('a failing data step is logged "初始化出错:" and home still opens', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(app.collect, 'getPlayerPaimian').mockRejectedValue(new Error('gone'));
+    const scenesAtCall: string[] = [];
+    const read = app.onlineMission.getPlayerOnlineMission.bind(app.onlineMission);
+    vi.spyOn(app.onlineMission, 'getPlayerOnlineMission').mockImplementation(() => {
+      scenesAtCall.push(director.getScene()?.name ?? '');
+      return read();
+    });
+    await launchTo(onHome, 30);
+    expect(err).toHaveBeenCalledWith('初始化出错:', expect.any(Error));
+    // the load stopped at the failing step: only the home scene reads the mission
+    expect(scenesAtCall.filter((n) => n === 'login')).toEqual([]);
+  });
+
+  it('with the partner configured: login, first load and launch reports after the server login, the home load after the switch', async () => {
+    const { appConfig } = await import('../app/App');
+    vi.spyOn(appConfig, 'getOrvinAppid').mockReturnValue('ov-app');
+    vi.spyOn(appConfig, 'getOrvinSecret').mockReturnValue('ov-secret');
+    const init = vi.spyOn(OrvinAnalyzeMgr, 'initData');
+    await launchTo(onHome, 30);
+    const openid = app.user.openid!;
+    expect(openid).toBeTruthy();
+    expect(init).toHaveBeenCalledWith('ov-app', 'ov-secret', openid, expect.any(Number));
+    expect(OrvinAnalyzeMgr.pending().map((q) => q.record)).toEqual([
+      { event: 'login', userId: openid },
+      { event: 'load', userId: openid, type: 1 },
+      { event: 'custom', cid: 'app_launch' },
+      { event: 'load', type: 2 },
+    ]);
+  });
+
+  it('tt with the partner configured: a second host login that never answers does not hold start-up', async () => {
+    const { appConfig } = await import('../app/App');
+    vi.spyOn(appConfig, 'getOrvinAppid').mockReturnValue('ov-app');
+    vi.spyOn(appConfig, 'getOrvinSecret').mockReturnValue('ov-secret');
+    hosts = installHosts('tt');
+    // the first login answers, the partner's own one never does
+    hosts.tt!.script.script('login', never());
+    hosts.tt!.script.script('login', { kind: 'success' }, { once: true });
+    await launchTo(onHome, 30);
+    expect(hosts.tt!.calls('login').length).toBe(2);
+  });
+
+  it('showUI: the publisher edition has no logo group, any other shows its own alone', async () => {
+    Login.devPanel = true;
+    await launchTo(() => scene.find('Canvas/dev_lobby') !== null, 5);
+    const login = loginComp();
+    const groups = [login.gameVemra, login.gameTorvane, login.gamePilmo, login.gameWobran, login.gameKesrith];
+    login.showUI(GameNameId.Quib);
+    expect(groups.map((g) => g!.active)).toEqual([false, false, false, false, false]);
+    login.showUI(GameNameId.Kesrith);
+    expect(groups.map((g) => g!.active)).toEqual([false, false, false, false, true]);
   });
 
   it('?dev=1 keeps the development panel in place of the home scene', async () => {

@@ -194,6 +194,8 @@ export class Login extends Component {
         console.error('初始化项目数据出错:', '场景加载失败');
         return;
       }
+      // The last data step lands between frames: show the full bar before the switch.
+      t.progress(0.5 + 0.5 * this.init_progress);
       t.skip();
       OrvinAnalyzeMgr.report({ event: OrvinEvent.load, type: 2 });
       OrvinTTSDK.instance.Register()?.catch((err: unknown) => console.log('直投注册失败:', err));
