@@ -1,4 +1,5 @@
 import type { CmutProbe, DdpProbe, ModeProbe, ProbeBox, QdloProbe } from '../../src/games/modeProbe';
+import { AllowEliminate } from '../../src/games/qdlo/qdloRules';
 import { expect, type E2ETest } from '../E2ETest';
 import type { GamePage } from '../GamePage';
 
@@ -145,6 +146,20 @@ const ddpTest: E2ETest = {
     );
     await game.waitFrames(40);
     await game.screenshot('ddp-after-move');
+
+    // A run tapped onto a row topped by another rank is put back down and nothing moves.
+    const open = after.tableMaps.map((r, i) => (after.unlocked[i] && r.length > 0 && r.length < after.cells ? i : -1)).filter((i) => i >= 0);
+    const mismatch = open.flatMap((a) => open.filter((b) => b !== a && after.tableMaps[b]!.at(-1) !== after.tableMaps[a]!.at(-1)).map((b) => [a, b] as const))[0];
+    if (!mismatch) {
+      console.log('    note: no two open rows with different tops after the move');
+      return;
+    }
+    const [from, onto] = mismatch;
+    await tapBox(game, after.rows[from]!);
+    await waitProbe(game, 'ddp', (p) => p.liftedRow === from, `row ${from} was not lifted`);
+    await tapBox(game, after.rows[onto]!);
+    const refused = await waitProbe(game, 'ddp', (p) => p.liftedRow === -1, `the run of row ${from} stayed lifted`);
+    expect(JSON.stringify(refused.tableMaps) === JSON.stringify(after.tableMaps), `a refused move changed the board to ${JSON.stringify(refused.tableMaps)}`);
   },
 };
 
@@ -166,6 +181,22 @@ const qdloTest: E2ETest = {
     expect(JSON.stringify(after.hand) === JSON.stringify([free.index]), `the tray holds ${JSON.stringify(after.hand)}, not tile ${free.index}`);
     await game.waitFrames(60);
     await game.screenshot('qdlo-after-tap');
+
+    // A free partner on the table pairs with it: both leave, the tray is empty again.
+    const now = await waitProbe(game, 'qdlo', (p) => p.deck.length === after.deck.length, 'the table changed by itself');
+    const partner = [...now.deck].reverse().find((t) => !t.covered && t.allow && AllowEliminate(t, free));
+    if (!partner) {
+      console.log(`    note: the deal has no free partner for tile ${free.index} on the table`);
+      return;
+    }
+    await tapBox(game, partner.box);
+    const paired = await waitProbe(game, 'qdlo', (p) => p.deck.length === now.deck.length - 1, `partner ${partner.index} stayed on the table`);
+    expect(paired.hand.length === 0, `the pair ${free.index} + ${partner.index} left ${JSON.stringify(paired.hand)} in the tray`);
+    // the partner flies to the tray, then both go to the pair effect
+    await game.waitFrames(20);
+    await game.screenshot('qdlo-pair-landing');
+    await game.waitFrames(70);
+    await game.screenshot('qdlo-after-pair');
   },
 };
 

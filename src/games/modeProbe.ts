@@ -36,7 +36,7 @@ export interface DdpProbe {
 
 export interface QdloProbe {
   /** Tiles on the table, lowest first. */
-  deck: { index: number; covered: boolean; allow: boolean; box: ProbeBox }[];
+  deck: { uuid: string; index: number; covered: boolean; allow: boolean; box: ProbeBox }[];
   /** Values of the tiles in the tray, in slot order. */
   hand: number[];
   capacity: number;
@@ -103,7 +103,7 @@ export const modeProbe: ModeProbe = {
     const deck = QDLOManager.deck;
     if (!ins || !deck) return null;
     return {
-      deck: deck.map((t) => ({ index: t.index, covered: t.IsCovered(), allow: t.allow, box: box(t.click_area ?? t.node)! })),
+      deck: deck.map((t) => ({ uuid: t.uuid, index: t.index, covered: t.IsCovered(), allow: t.allow, box: box(t.click_area ?? t.node)! })),
       hand: (ins.hand?.items ?? []).map((t) => t.index),
       capacity: ins.hand?.capacity ?? 0,
     };
