@@ -46,6 +46,7 @@ import { CommToGames, UNKNOWN_MODE_TITLE } from './CommToGames';
 import { CommToHome } from './CommToHome';
 import { CommTouchFX } from './CommTouchFX';
 import { Recorder, RewardState } from './screencap/Recorder';
+import { CommShareComp } from './ShareComp';
 import { SuitViewSizeComp } from './SuitViewSizeComp';
 import './components';
 import './viewComponents';
@@ -348,6 +349,23 @@ describe('shared widgets', () => {
     expect(host.children.length).toBe(1);
   });
 
+  it('CommShareComp: share toasts "分享成功" or "分享失败" by the service outcome', async () => {
+    const n = new Node('share');
+    const c = n.addComponent(CommShareComp);
+    canvas().addChild(n);
+    for (const ok of [true, false]) {
+      app.share = {
+        event: null as never,
+        isSupported: async () => true,
+        Share: async (onSuccess, onError) => void (ok ? onSuccess?.(undefined as never) : onError?.(undefined as never)),
+      };
+      c.share();
+      await step(0.02);
+    }
+    expect(toasts).toEqual(['分享成功', '分享失败']);
+    app.share = undefined;
+  });
+
   it('SuitViewSizeComp fits the visible size, and again every frame with always; CommGamenameShow shows in its edition only', async () => {
     const n = new Node('fit');
     const s = n.addComponent(SuitViewSizeComp);
@@ -442,6 +460,27 @@ describe('recorder button', () => {
     await step(15 * 60 + 1);
     expect(rec.reward_state).toBe(RewardState.UnDraw);
     expect(node.getChildByName('undraw')!.active).toBe(true);
+  });
+
+  it('on the next server day a share pays again; recorder errors and failed shares toast', async () => {
+    const day = await kit.time.getServerDate_YYYYMMDD();
+    appCaches.setItem(StorageLocalKeys.LocalRecorderRewardDay + day, '1');
+    appCaches.setItem(StorageLocalKeys.LocalRecorderData, { reward_state: 2, last_video_path: '', reward_count_total: 1, reward_count: 1, last_reward_time: clock.deviceNowMs() - 30 * 60_000, update_time: 0 });
+    vi.spyOn(app.time, 'getServerDate_YYYYMMDD').mockResolvedValue(day + 1);
+    const gold = await kit.gold.getGold();
+    const { node, rec, svc } = await mountRecorder();
+    expect(rec.reward_state).toBe(RewardState.UnDraw);
+    touch.tap(node);
+    tick(svc, 20);
+    touch.tap(node);
+    await settle(new Promise<void>((r) => clock.setTimeout(r, 1000)));
+    expect(await kit.gold.getGold()).toBe(gold + 3000);
+    expect(String(appCaches.getItem(StorageLocalKeys.LocalRecorderRewardDay + (day + 1)))).toBe('1');
+
+    svc.on_error({ errMsg: 'no space' });
+    svc.on_error();
+    svc.on_share_failed();
+    expect(toasts).toEqual(['录制失败:no space', '分享失败']);
   });
 
   it('without a recorder the button hides and stores nothing', async () => {
