@@ -25,3 +25,4 @@ import './games/class_mut/components';
 import './games/ddp/components';
 import './games/qdlo/components';
 import './home/rankComponents';
+import './home/homeComponents';

@@ -8,6 +8,7 @@ import { qdloEntries } from './qdlo';
 import { DEV_LOBBY, DEV_POPUP } from './dev/devPaths';
 import { commEntries } from './comm';
 import { rankEntries } from './rank';
+import { homeEntries } from './home';
 import { commViewEntries } from './comm/viewEntries';
 
 /** Head image for players without one (the start-up component hands it to the user service). */
@@ -22,5 +23,5 @@ const devEntries: [string, ManifestEntry][] = [
 
 /** The "resources" bundle: configuration, popups, screens, kit frames and sounds. */
 export function resourcesManifest(): BundleManifest {
-  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...classMutEntries, ...ddpEntries, ...qdloEntries, ...commEntries, ...commViewEntries, ...rankEntries, ...devEntries]);
+  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...classMutEntries, ...ddpEntries, ...qdloEntries, ...commEntries, ...commViewEntries, ...rankEntries, ...homeEntries, ...devEntries]);
 }

@@ -33,7 +33,7 @@ export class HomeGold extends Component {
   override onLoad(): void {
     this.goldAddBtn?.node.on('click', () => void this.openShop(), this);
     this.shopBtn?.node.on('click', () => void this.openShop(), this);
-    app.playerGold.event.on(AppPlayerGoldEventName.GoldUpdateEvent, this.onGold, this);
+    app.playerGold.event.on(AppPlayerGoldEventName.UpdateEvent, this.onGold, this);
     if (this.shopReddot) this.shopReddot.active = !shopOpened;
     if (this.goldLabel) this.goldLabel.string = '';
     void app.playerGold.getGold().then((g) => this.onGold(g));
