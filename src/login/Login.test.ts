@@ -252,6 +252,9 @@ describe('login', () => {
     Login.devPanel = true;
     await launchTo(() => scene.find('Canvas/dev_lobby') !== null, 5);
     expect(loginComp().going).toBeNull();
+    // the launch canvas spawns its touch burst wherever a touch ends
+    touch.tapAt({ x: 100, y: 100 });
+    expect(scene.find('Canvas/fx_touch_end')).not.toBeNull();
   });
 });
 
