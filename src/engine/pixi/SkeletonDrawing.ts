@@ -75,7 +75,8 @@ export const skeletonDrawing: MirrorExtension = {
     st.figure.scale.set(pop);
     const b = st.burst;
     b.clear();
-    if (look.burst || kind === 'burst') {
+    // A burst figure draws its rays only while an animation asks for them, never when idle.
+    if (look.burst) {
       const reach = Math.max(w, h) * (0.2 + 0.5 * r);
       for (let i = 0; i < 8; i++) {
         const a = (i / 8) * Math.PI * 2;
