@@ -26,3 +26,4 @@ import './games/ddp/components';
 import './games/qdlo/components';
 import './home/rankComponents';
 import './home/homeComponents';
+import './home/featureComponents';

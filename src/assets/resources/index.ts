@@ -8,6 +8,7 @@ import { qdloEntries } from './qdlo';
 import { DEV_LOBBY, DEV_POPUP } from './dev/devPaths';
 import { commEntries } from './comm';
 import { rankEntries } from './rank';
+import { featureEntries } from './features';
 import { homeEntries } from './home';
 import { commViewEntries } from './comm/viewEntries';
 
@@ -23,5 +24,5 @@ const devEntries: [string, ManifestEntry][] = [
 
 /** The "resources" bundle: configuration, popups, screens, kit frames and sounds. */
 export function resourcesManifest(): BundleManifest {
-  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...classMutEntries, ...ddpEntries, ...qdloEntries, ...commEntries, ...commViewEntries, ...rankEntries, ...homeEntries, ...devEntries]);
+  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...classMutEntries, ...ddpEntries, ...qdloEntries, ...commEntries, ...commViewEntries, ...rankEntries, ...featureEntries, ...homeEntries, ...devEntries]);
 }
