@@ -62,8 +62,6 @@ export const startupTests: E2ETest[] = [
   {
     name: 'the default start logs in on the local server, loads the player data behind one bar and moves on to home',
     async run({ game, baseUrl }) {
-      // While the home scene is not in the scenes bundle its load fails on the transition's own path.
-      game.allowErrors(/^场景加载失败:/, /^初始化项目数据出错:/);
       await game.open(baseUrl);
       await game.waitLog('初始化开始......', 15_000);
       await game.waitFrames(2);
@@ -77,16 +75,10 @@ export const startupTests: E2ETest[] = [
         await game.waitFrames(2);
       }
       expect(bar.every((v, i) => i === 0 || v >= bar[i - 1]!), `the bar went back: ${bar.join(', ')}`);
-      const home = await game.page
-        .waitForFunction(() => window.__engine?.sceneName() === 'home', undefined, { timeout: 10_000 })
-        .then(() => true)
-        .catch(() => false);
-      if (home) {
-        await game.waitFrames(10);
-        await game.screenshot('home');
-      } else {
-        expect(game.logs.some((l) => l.includes('场景加载失败')), 'neither home nor a reported scene failure');
-      }
+      await game.page.waitForFunction(() => window.__engine?.sceneName() === 'home', undefined, { timeout: 10_000 });
+      expect(!game.logs.some((l) => l.includes('场景加载失败')), 'a scene failed to load');
+      await game.waitFrames(10);
+      await game.screenshot('home');
     },
   },
   {
