@@ -29,7 +29,7 @@ afterEach(() => {
 /** The shipped overlay on the canvas with its step's centre moved to `at` (world space). */
 async function overlay(at: { x: number; y: number }): Promise<{ root: Node; step1: ClickGuidance }> {
   const root = instantiate(await settle(BundleLoader.instance.LoadPrefab('resources', GUIDANCES)));
-  director.getScene()!.canvas.addChild(root);
+  director.getScene()!.canvas!.addChild(root);
   const step1 = root.getChildByName('guidance_1')!.getComponent(ClickGuidance)!;
   step1.node.setWorldPosition(at.x, at.y);
   await step(0.1);

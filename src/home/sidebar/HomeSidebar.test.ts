@@ -46,7 +46,7 @@ async function homeButton(): Promise<{ comp: HomeTTSidebar; btn: Node }> {
   holder.addChild(btn);
   const comp = holder.addComponent(HomeTTSidebar) as HomeTTSidebar;
   comp.sidebarBtn = btn;
-  director.getScene()!.canvas.addChild(holder);
+  director.getScene()!.canvas!.addChild(holder);
   await step(0.2);
   return { comp, btn };
 }
