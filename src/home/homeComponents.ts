@@ -1,4 +1,7 @@
 // The home scene's components and the lobby popups of this folder, registered under their class paths.
+import '../engine/widgets/ProgressBar';
+import '../engine/widgets/RichText';
+import '../engine/widgets/Layout';
 import './scene/Home';
 import './scene/HomeSecond';
 import './scene/HomeGold';
