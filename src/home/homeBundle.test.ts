@@ -1,0 +1,64 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PrefabPath } from '../app/PrefabPath';
+import { registerBundles } from '../assets/bundles';
+import { mainManifest } from '../assets/main/index';
+import { resourcesManifest } from '../assets/resources/index';
+import { scenesManifest } from '../assets/scenes/index';
+import { Prefab } from '../engine/assets/Asset';
+import { assets } from '../engine/assets/assets';
+import { instantiate } from '../engine/assets/instantiate';
+import { readSource } from '../engine/assets/manifest';
+import { buildScene, loadScene } from '../engine/assets/scenes';
+import { localStorage, MemoryStorage } from '../engine/storage';
+import { resetEngine } from '../engine/testing';
+import { settle } from '../framework/testkit';
+import { PopupBase } from '../framework/popup/PopupBase';
+import { LV_BOX } from '../assets/resources/home/parts';
+import '../components';
+
+beforeAll(async () => {
+  for (const m of [resourcesManifest(), mainManifest(), scenesManifest()]) for (const e of m.entries.values()) if ('source' in e) await readSource(e.source);
+});
+
+beforeEach(async () => {
+  resetEngine();
+  assets.reset();
+  localStorage.install(new MemoryStorage());
+  registerBundles();
+  await settle(assets.loadBundle('resources'));
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('shipped home bundles', () => {
+  it('the home scene builds from the shipped bundles with its ticker root, controller, status bar and level chest', async () => {
+    const built = buildScene(await settle(loadScene('home', undefined, 'scenes')));
+    expect(built.getChildByName('persistNode')?.getComponent('home/scene/HomeSecond')).not.toBeNull();
+    const canvas = built.canvas!;
+    for (const [path, type] of [
+      ['home', 'home/scene/Home'],
+      ['home', 'home/scene/HomeWx'],
+      ['status_bar', 'home/scene/HomeGold'],
+      ['status_bar', 'home/scene/HomeHp'],
+      ['left/activity', 'home/scene/HomeActivityBtn'],
+      ['left/lv_box_anchor/btn_lv_box', 'home/CheckpointChest'],
+      ['support', 'home/scene/HomeShowCollectReward'],
+    ] as const) {
+      expect(canvas.getChildByPath(path)?.getComponent(type), `${path} ${type}`).not.toBeNull();
+    }
+    built.destroy();
+  });
+
+  it.each([PrefabPath.OpenBox, PrefabPath.NewbieGift, PrefabPath.HpInfinite, PrefabPath.Challenge])('%s is a popup with a closing mask', async (path) => {
+    const node = instantiate(await settle(assets.getBundle('resources')!.load(path, Prefab)));
+    expect(node.getComponent(PopupBase)).not.toBeNull();
+    expect(node.getChildByName('mask')?.getComponent('engine/Button')).not.toBeNull();
+    node.destroy();
+  });
+
+  it('the level-chest button wires its two pictures to the chest', async () => {
+    const node = instantiate(await settle(assets.getBundle('resources')!.load(LV_BOX, Prefab)));
+    const handlers = ['chest_closed', 'chest_open'].map((n) => (node.getChildByName(n)!.getComponent('engine/Button') as unknown as { clickEvents: { handler: string }[] }).clickEvents.map((e) => e.handler));
+    expect(handlers).toEqual([['onUncompleted'], ['onCompleted']]);
+    node.destroy();
+  });
+});
