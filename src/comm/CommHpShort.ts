@@ -7,7 +7,7 @@ import type { Button } from '../engine/widgets/Button';
 import { PopupBase } from '../framework/popup/PopupBase';
 import { GamesMgr } from '../games/GamesMgr';
 import { AdPoint, AdType, OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
-import { watchVideo } from './watchVideo';
+import { watchRewardedVideo } from '../games/comm/rewardedVideo';
 
 /** Out of stamina: a rewarded video starts the chosen mode without spending any. */
 export class CommHpShort extends PopupBase {
@@ -49,7 +49,7 @@ export class CommHpShort extends PopupBase {
     try {
       this.reportAd(AdType.pull);
       this.reportAd(AdType.pullSuccues);
-      if (!(await watchVideo())) {
+      if (!(await watchRewardedVideo())) {
         app.ui.showToast(ToastTips.Tip106);
         return;
       }

@@ -11,7 +11,7 @@ import type { Button } from '../engine/widgets/Button';
 import { PopupBase } from '../framework/popup/PopupBase';
 import { AdType, OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
 import { CommRewardItem } from './CommRewardItem';
-import { watchVideo } from './watchVideo';
+import { watchRewardedVideo } from '../games/comm/rewardedVideo';
 
 /** Distance between the centres of two reward cells. */
 const CELL_PITCH = 220;
@@ -89,7 +89,7 @@ export class CommReward extends PopupBase {
     try {
       this.reportAd(AdType.pull);
       this.reportAd(AdType.pullSuccues);
-      if (!(await watchVideo())) {
+      if (!(await watchRewardedVideo())) {
         app.ui.showToast(ToastTips.Tip106);
         return;
       }

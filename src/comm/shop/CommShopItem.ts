@@ -9,7 +9,7 @@ import type { Sprite } from '../../engine/widgets/Sprite';
 import { AppRewards } from '../../data/AppRewards';
 import { CommodityId, type CommodityItem } from '../../data/CommodityList';
 import { AdType, OrvinAnalyzeMgr } from '../../platform/OrvinAnalyzeMgr';
-import { watchVideo } from '../watchVideo';
+import { watchRewardedVideo } from '../../games/comm/rewardedVideo';
 import { SHOP_TITLE } from './ShopList';
 
 const GOLD_ROW_BG = '#CCA3FF';
@@ -89,7 +89,7 @@ export class CommShopItem extends Component {
     try {
       this.reportAd(AdType.pull);
       this.reportAd(AdType.pullSuccues);
-      if (!(await watchVideo())) {
+      if (!(await watchRewardedVideo())) {
         app.ui.showToast(ToastTips.Tip106);
         return;
       }
