@@ -254,3 +254,19 @@ describe('CheckpointChestComp', () => {
     expect(texts(node)).toEqual(['5', '5']);
   });
 });
+
+describe('HomeGroundRotation', () => {
+  it('turns once per round_seconds in step with the clock', async () => {
+    const { Node: EngineNode } = await import('../engine/Node');
+    const { director } = await import('../engine/director');
+    const { clock } = await import('../engine/clock');
+    const { HomeGroundRotation } = await import('./GroundRotation');
+    const n = new EngineNode('ground');
+    director.getScene()!.canvas!.addChild(n);
+    const r = n.addComponent(HomeGroundRotation);
+    r.round_seconds = 120;
+    clock.setDeviceNow(86_400_000 * 3 + 30_000);
+    await step(1 / 60);
+    expect(n.angle).toBeCloseTo((360 * (30_000 + 1000 / 60)) / 120_000, 3);
+  });
+});

@@ -61,6 +61,14 @@ describe('Home start sequence', () => {
     expect(shown('Canvas/modes/start136/startGameHint')).toBe(hint);
   });
 
+  it('a grade that cannot be read still starts the lobby and arms the ticker', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(app.player, 'getPlayerExpInfo').mockRejectedValue(new Error('请求查询数据失败'));
+    await enterHome(1);
+    expect(fx.events).toEqual(['home_online_mission_start_event']);
+    expect(shown('Canvas/right/rankBtn')).toBe(true);
+  });
+
   it('shows the equipped avatar running under its parent', async () => {
     await enterHome(1);
     const parent = scene.find('Canvas/avatar')!;

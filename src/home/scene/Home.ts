@@ -151,7 +151,13 @@ export class Home extends Component {
 
   private async initUnlockList(): Promise<void> {
     this.btnShowTimingList = [{ grade: 0, remark: '排行榜', btnNode: this.rankBtn?.node ?? null, unlockLevel: 1 }];
-    const { grade } = await app.player.getPlayerExpInfo();
+    let grade = 0;
+    try {
+      grade = (await app.player.getPlayerExpInfo()).grade;
+    } catch (err) {
+      // The lobby must still start (and arm the ticker) when the grade cannot be read.
+      console.error('读取等级失败:', err);
+    }
     if (!this.alive()) return;
     for (const e of this.btnShowTimingList) if (e.btnNode) e.btnNode.active = grade >= e.grade;
   }
