@@ -7,6 +7,7 @@ import { StorageKeys, StorageLocalKeys } from '../../app/StorageKeys';
 import { failWhen, path, resetKit, startKitServer } from '../../data/dataTestKit';
 import { director } from '../../engine/director';
 import { Node } from '../../engine/Node';
+import { Label } from '../../engine/widgets/Label';
 import { step } from '../../engine/testing';
 import { touch } from '../../engine/touchTesting';
 import { settle } from '../../framework/testkit';
@@ -91,6 +92,9 @@ describe('HomeSidebar', () => {
     const { btn } = await homeButton();
     const p = await popup();
     expect(buttons(p)).toEqual([true, false]);
+    const texts = ['torvane', 'kesrith', 'quib'].map((n) => p.node.getChildByPath(`panel/${n}`)!).filter((n) => n.active);
+    expect(texts.map((n) => n.name)).toEqual(['kesrith']);
+    expect(texts[0]!.getChildByName('txt')!.getComponent(Label)!.layout().lines.length).toBeGreaterThan(1);
     touch.tap(p.togoSidebarBtn!.node);
     await step(0.1);
     expect(hosts.tt!.script.calls('navigateToScene').map((c) => c.args)).toEqual([[{ scene: 'sidebar' }]]);

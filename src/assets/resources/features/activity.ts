@@ -1,7 +1,7 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
 import { panel, text } from '../common/popupParts';
 import { popupRoot } from '../rank/parts';
-import { bar, btn, CHEST_FRAME, CHEST_OPEN_FRAME, frame } from './parts';
+import { bar, btn, CHEST_FRAME, CHEST_OPEN_FRAME, frame, wrapped } from './parts';
 
 const P = 'panel';
 const TASKS = `${P}/tasks/list`;
@@ -206,7 +206,7 @@ export const activityRulePrefab: PrefabData = popupRoot('activity_rule', 'popup/
         position: [0, 40],
         size: [720, 300],
         color: '#5d4037',
-        components: [{ type: 'engine/Label', props: { string: '在2月2日至2月24日期间，完成任务即可获得龙年限定主题牌背和装扮！', fontSize: 38, enableWrapText: true } }],
+        components: [wrapped('在2月2日至2月24日期间，完成任务即可获得龙年限定主题牌背和装扮！', 38)],
       },
       {
         ...btn('btn_ok', '确认', [0, -240], { size: [300, 100] }),

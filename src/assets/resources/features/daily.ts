@@ -2,7 +2,7 @@ import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data
 import { DailySignConfigList } from '../../../data/DailySign';
 import { panel, text } from '../common/popupParts';
 import { popupRoot } from '../rank/parts';
-import { bar, btn, CHEST_FRAME, CHEST_OPEN_FRAME, frame } from './parts';
+import { bar, btn, CHEST_FRAME, CHEST_OPEN_FRAME, frame, wrapped } from './parts';
 
 const P = 'panel';
 const COMMODITY = 'common/ui/images/commodity/no_';
@@ -140,7 +140,7 @@ export const onlineRewardPrefab: PrefabData = popupRoot(
           position: [0, 570],
           size: [860, 110],
           color: '#5d4037',
-          components: [{ type: 'engine/Label', props: { string: '在线奖励每天刷新。 当前奖励领取后，激活下一项在线奖励。', fontSize: 34, enableWrapText: true } }],
+          components: [wrapped('在线奖励每天刷新。 当前奖励领取后，激活下一项在线奖励。', 34)],
         },
         {
           name: 'list',

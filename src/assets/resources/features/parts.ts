@@ -43,3 +43,8 @@ export function bar(name: string, path: string, size: [number, number], position
 export function frame(name: string, f: string, size: [number, number], position: [number, number] = [0, 0], active = true): NodeData {
   return { name, position, size, ...(active ? {} : { active: false }), components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(f) } }] };
 }
+
+/** A wrapping label; the wrap settings come before the text, which lays itself out as soon as it is set. */
+export function wrapped(string: string, fontSize: number): NonNullable<NodeData['components']>[number] {
+  return { type: 'engine/Label', props: { overflow: 'shrink', enableWrapText: true, fontSize, string } };
+}

@@ -2,7 +2,7 @@ import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data
 import { GameNameId } from '../../../app/GameNameId';
 import { panel, text } from '../common/popupParts';
 import { popupRoot } from '../rank/parts';
-import { btn } from './parts';
+import { btn, wrapped } from './parts';
 
 const P = 'panel';
 
@@ -14,7 +14,7 @@ function editionNode(name: string, id: GameNameId, edition: string): NodeData {
     position: [0, 80],
     size: [760, 420],
     components: [{ type: 'comm/CommGamenameShow', props: { gameNameId: id } }],
-    children: [{ name: 'txt', size: [740, 400], color: '#5d4037', components: [{ type: 'engine/Label', props: { string: taskText(edition), fontSize: 38, enableWrapText: true } }] }],
+    children: [{ name: 'txt', size: [740, 400], color: '#5d4037', components: [wrapped(taskText(edition), 38)] }],
   };
 }
 
