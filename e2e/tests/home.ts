@@ -50,4 +50,22 @@ export const homeTests: E2ETest[] = [
       await game.page.waitForFunction(() => window.__engine?.sceneName() === 'class_mut_136', undefined, { timeout: 20_000 });
     },
   },
+  {
+    name: 'the newbie gift pays by video on the web stand-in: gold 1000, the offer goes away',
+    async run({ game, baseUrl }) {
+      await game.open(baseUrl);
+      await game.page.waitForFunction(() => window.__engine?.node('Canvas/left/newGiftBtn')?.visible === true, undefined, { timeout: 30_000 });
+      await waitText(game, `${BAR}/gold/goldLabel`, /^0$/, 'gold before');
+      await game.tapNode('Canvas/left/newGiftBtn');
+      await game.waitNode('Canvas/newbie_gift', 10_000);
+      await game.waitFrames(30);
+      await game.screenshot('home-newbie-gift');
+      await game.tapNode('Canvas/newbie_gift/panel/adGetBtn');
+      await game.waitGone('Canvas/newbie_gift', 10_000);
+      await waitText(game, `${BAR}/gold/goldLabel`, /^1000$/, 'gold after the gift');
+      await game.page.waitForFunction(() => window.__engine?.node('Canvas/left/newGiftBtn')?.visible === false, undefined, { timeout: 5_000 });
+      await game.waitFrames(30);
+      await game.screenshot('home-after-gift');
+    },
+  },
 ];
