@@ -174,8 +174,8 @@ export const activityPrefab: PrefabData = popupRoot(
     }),
     {
       name: TIP,
-      position: [0, 580],
-      size: [520, 240],
+      position: [0, 240],
+      size: [480, 220],
       active: false,
       color: '#fffde7',
       components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite('common/ui/kit/white') } }, { type: 'home/activity/HomeActivityRewardTip', props: { content: ref.node(`${TIP}/list`), hideBtn: ref.comp('engine/Button', TIP) } }, { type: 'engine/Button' }],
