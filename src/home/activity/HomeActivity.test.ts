@@ -7,6 +7,7 @@ import { StorageKeys, StorageLocalKeys } from '../../app/StorageKeys';
 import { ActivityStepKind, ActivityTaskId, type ActivityPlayerTask, type ActivityTodayTaskEntry } from '../../data/Activity';
 import { failReads, resetKit, startKitServer } from '../../data/dataTestKit';
 import type { Node } from '../../engine/Node';
+import { stats } from '../../engine/stats';
 import { step } from '../../engine/testing';
 import { touch } from '../../engine/touchTesting';
 import { settle } from '../../framework/testkit';
@@ -102,6 +103,16 @@ describe('HomeActivity', () => {
     expect(reinit).toHaveBeenCalledTimes(1);
     expect(items(p).map((i) => labelOf(i.targetBarLabel?.node))).toEqual(['0/3', '0/1', '0/1', '0/2']);
     expect(labelOf(p.refreshTime?.node)).toBe('23:59:59');
+  });
+
+  it('closing ends its countdown and its service listeners', async () => {
+    const before = { schedules: stats().schedules, listeners: app.activity.event.listenerCount() };
+    const p = await open({ point: 0, step: ActivityStepKind.First, receivedReward: [] }, null);
+    expect(stats().schedules).toBeGreaterThan(before.schedules);
+    expect(app.activity.event.listenerCount(p)).toBe(2);
+    await settle(p.push());
+    expect(stats().schedules).toBe(before.schedules);
+    expect(app.activity.event.listenerCount()).toBe(before.listeners);
   });
 
   it('claims a finished task once through the one-second guard and shows the new total', async () => {
