@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTime } from '../app/AppTime';
 import { StorageKeys, StorageLocalKeys } from '../app/StorageKeys';
 import {
@@ -17,27 +16,14 @@ import {
 } from './Activity';
 import { Stats } from './Stats';
 import { Achievement } from './Achievement';
-import { countRequests, failWhen, kitFor, MapStore, path, query, resetKit, startKitServer, type Kit } from './dataTestKit';
+import { countRequests, failWhen, type Kit, kitFor, MapStore, path, query, resetKit, useKitServer } from './dataTestKit';
 import type { RewardItem } from './CommodityList';
 
-let srv: RunningServer;
+const srv = useKitServer();
 const zoneBefore = process.env.TZ;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  process.env.TZ = zoneBefore;
-  await srv.close();
-});
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   // Inside the shipped window (2024-02-02 to 2024-02-25, UTC+8).
   srv.controls.setNow(Date.UTC(2024, 1, 10, 4, 0, 0));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetKit();
 });
 
 const local = (y: number, mo: number, d: number, h = 12, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();

@@ -1,30 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { StorageKeys } from '../app/StorageKeys';
 import { assets } from '../engine/assets';
-import { resetEngine } from '../engine/testing';
 import { AppRewards } from './AppRewards';
 import { Commodity } from './Commodity';
 import { CommodityKind, CommodityList, type RewardItem } from './CommodityList';
-import { failAll, failReads, failWhen, kitFor, path, query, resetKit, settleAll, startKitServer, type Kit } from './dataTestKit';
+import { failAll, failReads, failWhen, type Kit, kitFor, path, query, resetKit, settleAll, useKitServer } from './dataTestKit';
 import { PropID } from './PlayerProp';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => {
-  resetEngine();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  resetKit();
-  vi.restoreAllMocks();
-});
+useKitServer();
 
 const r = (commodityId: number, value = 1): RewardItem => ({ commodityId, value });
 

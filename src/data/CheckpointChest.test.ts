@@ -1,26 +1,10 @@
 import Big from 'big.js';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from '../app/StorageKeys';
-import { resetEngine } from '../engine/testing';
 import { AppCheckpointChestEventName, CheckpointChest, type ChestProgressInfo } from './CheckpointChest';
-import { failAll, failReads, kitFor, resetKit, startKitServer } from './dataTestKit';
+import { failAll, failReads, kitFor, resetKit, useKitServer } from './dataTestKit';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => {
-  resetEngine();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  resetKit();
-  vi.restoreAllMocks();
-});
+useKitServer(['error']);
 
 const GOLD_2000 = [{ commodityId: 301, value: 2000 }];
 

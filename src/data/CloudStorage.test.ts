@@ -1,29 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { Device } from '../app/Device';
 import { PlatformType } from '../app/PlatformType';
-import { EnvConf } from '../net/EnvConf';
 import { http } from '../net/http';
 import { KpAPIs } from '../net/KpAPIs';
-import { startTestServer } from '../net/testServer';
 import { CloudStorage } from './CloudStorage';
+import { useTestServer } from './dataTestKit';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => {
-  EnvConf.instance.platform = PlatformType.Web;
-  EnvConf.instance.configureHosts({ development: srv.url });
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  http.reset();
-});
+useTestServer(['error']);
 
 let n = 0;
 async function storeFor(name = `cs${n++}`): Promise<{ cs: CloudStorage; api: KpAPIs }> {

@@ -1,27 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { StorageKeys } from '../app/StorageKeys';
 import { assets } from '../engine/assets';
-import { resetEngine } from '../engine/testing';
-import { countRequests, failReads, kitFor, resetKit, settleAll, startKitServer } from './dataTestKit';
+import { countRequests, failReads, kitFor, resetKit, settleAll, useKitServer } from './dataTestKit';
 import { CommodityKind } from './CommodityList';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => {
-  resetEngine();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  resetKit();
-  vi.restoreAllMocks();
-});
+useKitServer();
 
 describe('Collect', () => {
   it('a new player owns and wears the first row of each kind, with nothing stored', async () => {

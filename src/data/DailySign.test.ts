@@ -1,50 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTime } from '../app/AppTime';
 import { Device } from '../app/Device';
-import { PlatformType } from '../app/PlatformType';
 import { StorageKeys, StorageLocalKeys } from '../app/StorageKeys';
 import { clock } from '../engine/clock';
-import { EnvConf } from '../net/EnvConf';
-import { http } from '../net/http';
 import { KpAPIs } from '../net/KpAPIs';
-import { startTestServer } from '../net/testServer';
 import { CloudStorage } from './CloudStorage';
 import { DailySign, DailySignConfigList, signDayToClaim, type DailySignDeps, type DailySignRecord } from './DailySign';
+import { MapStore, useTestServer } from './dataTestKit';
 
-let srv: RunningServer;
-const zoneBefore = process.env.TZ;
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(async () => {
-  process.env.TZ = zoneBefore;
-  await srv.close();
-});
-beforeEach(() => {
-  EnvConf.instance.platform = PlatformType.Web;
-  EnvConf.instance.configureHosts({ development: srv.url });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const srv = useTestServer();
 afterEach(async () => {
   await Promise.all(pending.splice(0));
-  vi.restoreAllMocks();
-  http.reset();
 });
-
-class MapStore {
-  items = new Map<string, unknown>();
-  getItem(k: string): unknown {
-    return this.items.has(k) ? this.items.get(k) : null;
-  }
-  setItem(k: string, v: unknown): void {
-    this.items.set(k, v);
-  }
-  removeItem(k: string): void {
-    this.items.delete(k);
-  }
-}
 
 /** Local wall-clock time in the zone under test, as epoch ms. */
 const local = (y: number, mo: number, d: number, h = 12, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();

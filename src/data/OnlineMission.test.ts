@@ -1,36 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Device } from '../app/Device';
-import { PlatformType } from '../app/PlatformType';
 import { StorageKeys } from '../app/StorageKeys';
 import { clock } from '../engine/clock';
-import { EnvConf } from '../net/EnvConf';
-import { http } from '../net/http';
 import { KpAPIs } from '../net/KpAPIs';
-import { startTestServer } from '../net/testServer';
 import { CloudStorage } from './CloudStorage';
 import { DailyRankRewardsList, dailyRankRewards } from './DailyRankRewardsList';
 import { AppOnlineMissionEventName, OnlineMission, OnlineMissionList, type OnlineMissionRecord } from './OnlineMission';
+import { useTestServer } from './dataTestKit';
 
-let srv: RunningServer;
-const zoneBefore = process.env.TZ;
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(async () => {
-  process.env.TZ = zoneBefore;
-  await srv.close();
-});
-beforeEach(() => {
-  EnvConf.instance.platform = PlatformType.Web;
-  EnvConf.instance.configureHosts({ development: srv.url });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  http.reset();
-});
+useTestServer(['warn', 'error']);
 
 const local = (y: number, mo: number, d: number, h = 12, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();
 

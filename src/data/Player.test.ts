@@ -1,29 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageKeys } from '../app/StorageKeys';
-import { resetEngine, step } from '../engine/testing';
+import { step } from '../engine/testing';
 import { KpRank } from '../net/KpRank';
-import { countRequests, failWhen, kitFor, path, query, resetKit, startKitServer, type Kit } from './dataTestKit';
+import { countRequests, failWhen, type Kit, kitFor, path, query, resetKit, useKitServer } from './dataTestKit';
 import { expInfoOf, type RankTarget } from './Player';
 import { RANK_CACHE_SECONDS } from './RankMgr';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
+const srv = useKitServer(['log', 'error', 'debug']);
 beforeEach(() => {
-  resetEngine();
   srv.controls.setNow(Date.UTC(2026, 5, 15, 4, 0, 0));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  resetKit();
-  vi.restoreAllMocks();
 });
 
 const rankOf = (k: Kit): KpRank => new KpRank(() => k.api);

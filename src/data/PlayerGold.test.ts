@@ -1,26 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { StorageKeys } from '../app/StorageKeys';
-import { resetEngine } from '../engine/testing';
-import { countRequests, failAll, failReads, failWhen, kitFor, path, resetKit, settleAll, startKitServer } from './dataTestKit';
+import { countRequests, failAll, failReads, failWhen, kitFor, path, resetKit, settleAll, useKitServer } from './dataTestKit';
 import { AppPlayerGoldEventName } from './PlayerGold';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => {
-  resetEngine();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  resetKit();
-  vi.restoreAllMocks();
-});
+useKitServer();
 
 describe('PlayerGold', () => {
   it('reads once and caches; a failed read answers 0 and caches nothing', async () => {

@@ -1,27 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { StorageKeys, StorageLocalKeys } from '../app/StorageKeys';
 import { clock } from '../engine/clock';
-import { resetEngine, runUntil, step } from '../engine/testing';
-import { countRequests, failReads, eventually, failWhen, kitFor, path, resetKit, startKitServer, type Kit } from './dataTestKit';
+import { runUntil, step } from '../engine/testing';
+import { countRequests, eventually, failReads, failWhen, type Kit, kitFor, path, resetKit, useKitServer } from './dataTestKit';
 import { AppPlayerHpEventName, MaxHp, Second1800 } from './PlayerHp';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => {
-  resetEngine();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  resetKit();
-  vi.restoreAllMocks();
-});
+const srv = useKitServer();
 
 const T0 = 1_780_000_000; // server seconds at the start of each test
 

@@ -1,27 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageKeys } from '../app/StorageKeys';
-import { resetEngine } from '../engine/testing';
 import { OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
-import { countRequests, failAll, failReads, kitFor, resetKit, startKitServer } from './dataTestKit';
+import { countRequests, failAll, failReads, kitFor, resetKit, useKitServer } from './dataTestKit';
 import { AppPlayerPropEventName, PropID } from './PlayerProp';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
+useKitServer();
 beforeEach(() => {
-  resetEngine();
   OrvinAnalyzeMgr.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  resetKit();
-  vi.restoreAllMocks();
 });
 
 describe('PlayerProp', () => {

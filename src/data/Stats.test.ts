@@ -1,28 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from '../app/StorageKeys';
-import { resetEngine } from '../engine/testing';
 import { GameTag } from '../app/GameTag';
 import { AchievementKind } from './Achievement';
-import { countRequests, eventually, failReads, failWhen, kitFor, path, resetKit, startKitServer, type Kit } from './dataTestKit';
+import { countRequests, eventually, failReads, failWhen, type Kit, kitFor, path, resetKit, useKitServer } from './dataTestKit';
 import { StatsKind } from './Stats';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => {
-  resetEngine();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  resetKit();
-  vi.restoreAllMocks();
-});
+useKitServer();
 
 const tagKey = (tag: number): string => StorageKeys.AppPlayerGametagWinCount + tag;
 

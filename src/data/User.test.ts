@@ -1,44 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { describe, expect, it, vi } from 'vitest';
 import { Device } from '../app/Device';
 import { PlatformType } from '../app/PlatformType';
 import { AppTime } from '../app/AppTime';
 import { StorageKeys, StorageLocalKeys } from '../app/StorageKeys';
 import { SpriteFrame } from '../engine/assets/Asset';
-import { EnvConf } from '../net/EnvConf';
-import { http } from '../net/http';
 import { KpAPIs } from '../net/KpAPIs';
-import { startTestServer } from '../net/testServer';
 import { CloudStorage } from './CloudStorage';
 import { User, WhitelistKind, type HostImage, type UserDeps } from './User';
+import { MapStore, useTestServer } from './dataTestKit';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => {
-  EnvConf.instance.platform = PlatformType.Web;
-  EnvConf.instance.configureHosts({ development: srv.url });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  http.reset();
-});
-
-class MapStore {
-  items = new Map<string, unknown>();
-  getItem(k: string): unknown {
-    return this.items.has(k) ? this.items.get(k) : null;
-  }
-  setItem(k: string, v: unknown): void {
-    this.items.set(k, v);
-  }
-}
+const srv = useTestServer();
 
 let n = 0;
 async function player(deps: Partial<UserDeps> = {}, name = `user${n++}`) {

@@ -1,30 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import { StorageKeys } from '../app/StorageKeys';
 import { director } from '../engine/director';
 import { Node } from '../engine/Node';
 import { Scene } from '../engine/Scene';
-import { resetEngine, runUntil } from '../engine/testing';
+import { runUntil } from '../engine/testing';
 import { Label } from '../engine/widgets/Label';
-import { failAll, failWhen, kitFor, path, resetKit, startKitServer, type Kit } from './dataTestKit';
+import { failAll, failWhen, type Kit, kitFor, path, useKitServer } from './dataTestKit';
 import { WinningStreak } from './WinningStreak';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => {
-  resetEngine();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  resetKit();
-  vi.restoreAllMocks();
-});
+useKitServer();
 
 async function stored(k: Kit, key: string): Promise<unknown> {
   return (await k.cs.getUserCloudStorage(key)).data;

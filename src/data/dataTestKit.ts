@@ -1,8 +1,10 @@
 // Test fixture: the player services of one logged-in player against the real local server.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { RunningServer } from '../../server/app';
 import { AppTime } from '../app/AppTime';
 import { Device } from '../app/Device';
 import { PlatformType } from '../app/PlatformType';
+import { resetEngine } from '../engine/testing';
 import { EnvConf } from '../net/EnvConf';
 import { fetchTransport, http, type HttpRequest } from '../net/http';
 import { KpAPIs } from '../net/KpAPIs';
@@ -77,6 +79,80 @@ let seq = 0;
 export async function startKitServer(): Promise<RunningServer> {
   const srv = await startTestServer();
   EnvConf.instance.platform = PlatformType.Web;
+  return srv;
+}
+
+/** Console methods a test file silences for each test. */
+export type QuietConsole = 'log' | 'error' | 'warn' | 'debug';
+
+/** The file's server once `beforeAll` has started it. */
+export interface FileServer {
+  readonly url: string;
+  readonly controls: RunningServer['controls'];
+}
+
+function quiet(methods: readonly QuietConsole[]): void {
+  for (const m of methods) vi.spyOn(console, m).mockImplementation(() => {});
+}
+
+/** One server for the file; `process.env.TZ` is put back when the file ends, as some files change it. */
+function serverForFile(): FileServer {
+  let srv: RunningServer | undefined;
+  const zoneBefore = process.env.TZ;
+  beforeAll(async () => {
+    srv = await startKitServer();
+  });
+  afterAll(async () => {
+    if (zoneBefore === undefined) delete process.env.TZ;
+    else process.env.TZ = zoneBefore;
+    await srv?.close();
+  });
+  const started = (): RunningServer => {
+    if (!srv) throw new Error('the test server is not started yet');
+    return srv;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    get controls() {
+      return started().controls;
+    },
+  };
+}
+
+/**
+ * Hooks of a file built on `kitFor`: one server, a fresh engine and the given console methods
+ * silenced for each test, the kit unbound and the spies restored after it.
+ */
+export function useKitServer(silenced: readonly QuietConsole[] = ['log', 'error']): FileServer {
+  const srv = serverForFile();
+  beforeEach(() => {
+    resetEngine();
+    quiet(silenced);
+  });
+  afterEach(() => {
+    resetKit();
+    vi.restoreAllMocks();
+  });
+  return srv;
+}
+
+/**
+ * Hooks of a file that builds its own services: one server the web platform points at before
+ * each test, the given console methods silenced, the spies and the transport reset after it.
+ */
+export function useTestServer(silenced: readonly QuietConsole[] = ['log', 'error']): FileServer {
+  const srv = serverForFile();
+  beforeEach(() => {
+    EnvConf.instance.platform = PlatformType.Web;
+    EnvConf.instance.configureHosts({ development: srv.url });
+    quiet(silenced);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    http.reset();
+  });
   return srv;
 }
 
