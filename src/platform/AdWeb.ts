@@ -1,4 +1,5 @@
 import { EventTarget } from '../engine/EventTarget';
+import { guarded, runOutcome } from './outcome';
 
 export enum AppAdEventName {
   Success = 'success_event',
@@ -21,15 +22,6 @@ export interface AdService {
   onError?: AdErrorCallback;
   onClose?: AdCloseCallback;
   show(onSuccess?: AdSuccessCallback, onError?: AdErrorCallback, onClose?: AdCloseCallback, ...extras: unknown[]): Promise<void>;
-}
-
-async function guarded(what: string, fn: (() => unknown) | undefined): Promise<void> {
-  if (!fn) return;
-  try {
-    await fn();
-  } catch (err) {
-    console.error(what, err);
-  }
 }
 
 /**
@@ -73,23 +65,17 @@ export class AdWeb implements AdService {
   }
 
   protected async success(result: unknown, cb: AdSuccessCallback | undefined, extras: unknown[]): Promise<void> {
-    const hook = this.onSuccess;
-    await guarded('广告成功统一回调处理错误:', hook && (() => hook(result, ...extras)));
-    await guarded('广告成功回调处理错误:', cb && (() => cb(result, ...extras)));
-    this.event.emit(AppAdEventName.Success, result, ...extras);
+    const texts = { hook: '广告成功统一回调处理错误:', callback: '广告成功回调处理错误:' };
+    await runOutcome(this.event, AppAdEventName.Success, texts, this.onSuccess, cb, [result, ...extras]);
   }
 
   protected async error(reason: unknown, cb: AdErrorCallback | undefined, extras: unknown[]): Promise<void> {
-    const hook = this.onError;
-    await guarded('广告失败统一回调处理错误:', hook && (() => hook(reason, ...extras)));
-    await guarded('广告失败回调处理错误:', cb && (() => cb(reason, ...extras)));
-    this.event.emit(AppAdEventName.Error, reason, ...extras);
+    const texts = { hook: '广告失败统一回调处理错误:', callback: '广告失败回调处理错误:' };
+    await runOutcome(this.event, AppAdEventName.Error, texts, this.onError, cb, [reason, ...extras]);
   }
 
   protected async close(cb: AdCloseCallback | undefined, extras: unknown[]): Promise<void> {
-    const hook = this.onClose;
-    await guarded('广告关闭统一回调处理错误:', hook && (() => hook(...extras)));
-    await guarded('广告关闭回调处理错误:', cb && (() => cb(...extras)));
-    this.event.emit(AppAdEventName.Close, ...extras);
+    const texts = { hook: '广告关闭统一回调处理错误:', callback: '广告关闭回调处理错误:' };
+    await runOutcome(this.event, AppAdEventName.Close, texts, this.onClose, cb, extras);
   }
 }

@@ -1,4 +1,5 @@
 import { EventTarget } from '../engine/EventTarget';
+import { runOutcome } from './outcome';
 
 export enum AppShareEventName {
   Success = 'success_event',
@@ -14,15 +15,6 @@ export interface ShareService {
   onError?: ShareErrorCallback;
   isSupported(): Promise<boolean>;
   Share(onSuccess?: ShareSuccessCallback, onError?: ShareErrorCallback, ...extras: unknown[]): Promise<void>;
-}
-
-async function guarded(what: string, fn: (() => unknown) | undefined): Promise<void> {
-  if (!fn) return;
-  try {
-    await fn();
-  } catch (err) {
-    console.error(what, err);
-  }
 }
 
 /**
@@ -43,16 +35,12 @@ export class ShareWeb implements ShareService {
   }
 
   protected async success(result: unknown, cb: ShareSuccessCallback | undefined, extras: unknown[]): Promise<void> {
-    const hook = this.onSuccess;
-    await guarded('分享成功统一回调处理错误:', hook && (() => hook(result, ...extras)));
-    await guarded('分享成功回调处理错误:', cb && (() => cb(result, ...extras)));
-    this.event.emit(AppShareEventName.Success, result, ...extras);
+    const texts = { hook: '分享成功统一回调处理错误:', callback: '分享成功回调处理错误:' };
+    await runOutcome(this.event, AppShareEventName.Success, texts, this.onSuccess, cb, [result, ...extras]);
   }
 
   protected async error(reason: unknown, cb: ShareErrorCallback | undefined, extras: unknown[]): Promise<void> {
-    const hook = this.onError;
-    await guarded('分享失败统一回调处理错误:', hook && (() => hook(reason, ...extras)));
-    await guarded('分享失败回调处理错误:', cb && (() => cb(reason, ...extras)));
-    this.event.emit(AppShareEventName.Error, reason, ...extras);
+    const texts = { hook: '分享失败统一回调处理错误:', callback: '分享失败回调处理错误:' };
+    await runOutcome(this.event, AppShareEventName.Error, texts, this.onError, cb, [reason, ...extras]);
   }
 }
