@@ -3,24 +3,9 @@
  * from an object or a JSON text and drops the rest, so the posted JSON always has the same shape.
  */
 
-export interface PondraRecordType<T> {
-  readonly fields: readonly (keyof T & string)[];
-  createFrom(source: unknown): T;
-}
+import { defineRecord, type RecordType } from './records';
 
-function defineRecord<T>(fields: readonly (keyof T & string)[]): PondraRecordType<T> {
-  return {
-    fields,
-    createFrom(source: unknown): T {
-      const src: unknown = typeof source === 'string' ? JSON.parse(source) : source;
-      const out: Record<string, unknown> = {};
-      if (src === null || typeof src !== 'object') return out as T;
-      const obj = src as Record<string, unknown>;
-      for (const f of fields) if (Object.prototype.hasOwnProperty.call(obj, f) && obj[f] !== undefined) out[f] = obj[f];
-      return out as T;
-    },
-  };
-}
+export type PondraRecordType<T> = RecordType<T>;
 
 export enum SourceType {
   Unknown = 0,
