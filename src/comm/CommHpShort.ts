@@ -1,13 +1,12 @@
 import { app } from '../app/App';
 import { GameTag } from '../app/GameTag';
-import { ToastTips } from '../app/ToastTips';
 import type { PropTable } from '../engine/properties';
 import { registerComponent } from '../engine/registry';
 import type { Button } from '../engine/widgets/Button';
 import { PopupBase } from '../framework/popup/PopupBase';
 import { GamesMgr } from '../games/GamesMgr';
 import { AdPoint, AdType, OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
-import { watchRewardedVideo } from '../games/comm/rewardedVideo';
+import { watchRewardedVideoOrTip } from '../games/comm/rewardedVideo';
 
 /** Out of stamina: a rewarded video starts the chosen mode without spending any. */
 export class CommHpShort extends PopupBase {
@@ -49,10 +48,7 @@ export class CommHpShort extends PopupBase {
     try {
       this.reportAd(AdType.pull);
       this.reportAd(AdType.pullSuccues);
-      if (!(await watchRewardedVideo())) {
-        app.ui.showToast(ToastTips.Tip106);
-        return;
-      }
+      if (!(await watchRewardedVideoOrTip())) return;
       if (typeof this.cb === 'function') await this.cb();
       await GamesMgr.toGame(this.game_tag);
       this.reportAd(AdType.complete);

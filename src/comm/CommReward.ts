@@ -1,7 +1,6 @@
 import { app } from '../app/App';
 import { VibrateShortType } from '../app/Device';
 import { SoundPath } from '../app/SoundPath';
-import { ToastTips } from '../app/ToastTips';
 import type { RewardItem } from '../app/UI';
 import { AppRewards } from '../data/AppRewards';
 import type { Node } from '../engine/Node';
@@ -11,7 +10,7 @@ import type { Button } from '../engine/widgets/Button';
 import { PopupBase } from '../framework/popup/PopupBase';
 import { AdType, OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
 import { CommRewardItem } from './CommRewardItem';
-import { watchRewardedVideo } from '../games/comm/rewardedVideo';
+import { watchRewardedVideoOrTip } from '../games/comm/rewardedVideo';
 
 /** Distance between the centres of two reward cells. */
 const CELL_PITCH = 220;
@@ -89,10 +88,7 @@ export class CommReward extends PopupBase {
     try {
       this.reportAd(AdType.pull);
       this.reportAd(AdType.pullSuccues);
-      if (!(await watchRewardedVideo())) {
-        app.ui.showToast(ToastTips.Tip106);
-        return;
-      }
+      if (!(await watchRewardedVideoOrTip())) return;
       if (!this.isValid) return;
       const list = this.rewards;
       if (this.doubleGainBtn?.isValid) this.doubleGainBtn.node.active = false;

@@ -9,7 +9,7 @@ import type { Sprite } from '../../engine/widgets/Sprite';
 import { AppRewards } from '../../data/AppRewards';
 import { CommodityId, type CommodityItem } from '../../data/CommodityList';
 import { AdType, OrvinAnalyzeMgr } from '../../platform/OrvinAnalyzeMgr';
-import { watchRewardedVideo } from '../../games/comm/rewardedVideo';
+import { watchRewardedVideoOrTip } from '../../games/comm/rewardedVideo';
 import { SHOP_TITLE } from './ShopList';
 
 const GOLD_ROW_BG = '#CCA3FF';
@@ -89,10 +89,7 @@ export class CommShopItem extends Component {
     try {
       this.reportAd(AdType.pull);
       this.reportAd(AdType.pullSuccues);
-      if (!(await watchRewardedVideo())) {
-        app.ui.showToast(ToastTips.Tip106);
-        return;
-      }
+      if (!(await watchRewardedVideoOrTip())) return;
       await AppRewards.sendReward([{ commodityId: item.id, value: this.count }], true, SHOP_TITLE);
       this.reportAd(AdType.complete);
     } catch (err) {

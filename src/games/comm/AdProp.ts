@@ -13,7 +13,7 @@ import { AdType, OrvinAnalyzeMgr } from '../../platform/OrvinAnalyzeMgr';
 import { AdPropBinder } from '../AdPropBinder';
 import { GameEvent, GlobleEvent } from '../GameEvent';
 import { GamesMgr } from '../GamesMgr';
-import { watchRewardedVideo } from './rewardedVideo';
+import { watchRewardedVideoOrTip } from './rewardedVideo';
 
 function show(nodes: readonly (Node | null)[], on: boolean): void {
   for (const n of nodes) if (n?.isValid) n.active = on;
@@ -199,10 +199,7 @@ export class AdProp extends Component {
     }
     this.reportAd(AdType.show);
     this.reportAd(AdType.pull);
-    if (!(await watchRewardedVideo())) {
-      app.ui.showToast(ToastTips.Tip106);
-      return;
-    }
+    if (!(await watchRewardedVideoOrTip())) return;
     await this.settle(await AdPropBinder.handle(id));
     this.reportAd(AdType.complete);
     void this.reportCustomLevelEvent();

@@ -11,7 +11,7 @@ import { AdPoint, AdType, OrvinAnalyzeMgr } from '../../platform/OrvinAnalyzeMgr
 import { CMUTMgr } from '../class_mut/CMUTMgr';
 import type { GameAction } from './GameParams';
 import { goHome } from './goHome';
-import { watchRewardedVideo } from './rewardedVideo';
+import { watchRewardedVideoOrTip } from './rewardedVideo';
 
 /** What the lose popup's video may give: one of the three props. */
 export const LOSE_PRIZES: readonly CommodityId[] = [CommodityId.Id_101, CommodityId.Id_102, CommodityId.Id_103];
@@ -37,10 +37,7 @@ export class Lose extends Component {
     try {
       this.reportAd(AdType.pull);
       this.reportAd(AdType.pullSuccues);
-      if (!(await watchRewardedVideo())) {
-        app.ui.showToast(ToastTips.Tip106);
-        return;
-      }
+      if (!(await watchRewardedVideoOrTip())) return;
       this.getComponent(PopupBase)
         ?.push()
         .catch((err: unknown) => console.warn(err));

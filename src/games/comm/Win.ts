@@ -12,7 +12,7 @@ import { GamesMgr } from '../GamesMgr';
 import { coinsOf, type WinParams } from './GameParams';
 import { goHome } from './goHome';
 import { GoldHolder } from './GoldHolder';
-import { watchRewardedVideo } from './rewardedVideo';
+import { watchRewardedVideoOrTip } from './rewardedVideo';
 
 /** The won game: pays the game's coins, counts toward the level chest, offers double coins for a video. */
 export class Win extends Component {
@@ -106,10 +106,7 @@ export class Win extends Component {
     try {
       this.reportAd(AdType.pull);
       this.reportAd(AdType.pullSuccues);
-      if (!(await watchRewardedVideo())) {
-        app.ui.showToast(ToastTips.Tip106);
-        return;
-      }
+      if (!(await watchRewardedVideoOrTip())) return;
       const coins = await coinsOf(p.incrGold, () => GoldHolder.instance?.gold ?? 0);
       if (coins > 0 && (await app.playerGold.addGold(coins)) === undefined) {
         app.ui.showToast(ToastTips.Tip400);

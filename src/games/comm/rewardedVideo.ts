@@ -1,4 +1,5 @@
 import { app } from '../../app/App';
+import { ToastTips } from '../../app/ToastTips';
 
 /**
  * Shows a rewarded video and answers whether it was watched to the end. Services answer through
@@ -26,4 +27,11 @@ export function watchRewardedVideo(): Promise<boolean> {
       answer(false);
     });
   });
+}
+
+/** As `watchRewardedVideo`, and a video not watched to the end tells the player so (Tip106). */
+export async function watchRewardedVideoOrTip(): Promise<boolean> {
+  if (await watchRewardedVideo()) return true;
+  app.ui.showToast(ToastTips.Tip106);
+  return false;
 }

@@ -9,7 +9,7 @@ import type { Button } from '../../engine/widgets/Button';
 import { Sprite } from '../../engine/widgets/Sprite';
 import { PropID } from '../../data/PlayerProp';
 import { AdPropBinder } from '../AdPropBinder';
-import { watchRewardedVideo } from '../comm/rewardedVideo';
+import { watchRewardedVideoOrTip } from '../comm/rewardedVideo';
 import { reportTt } from './ddpAnalytics';
 import { DdpSoundPath } from './DdpAssets';
 import { ddpReady } from './DDPInitialize';
@@ -192,10 +192,8 @@ export class DdpMenu extends Component {
     if (this.adBusy) return;
     this.adBusy = true;
     try {
-      if (await watchRewardedVideo()) {
+      if (await watchRewardedVideoOrTip()) {
         if (this.isValid) this.onXipai();
-      } else {
-        app.ui.showToast(ToastTips.Tip106);
       }
     } finally {
       this.adBusy = false;

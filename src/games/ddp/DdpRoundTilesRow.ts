@@ -1,7 +1,6 @@
 import { app } from '../../app/App';
 import { VibrateShortType } from '../../app/Device';
 import { PlatformType } from '../../app/PlatformType';
-import { ToastTips } from '../../app/ToastTips';
 import { Animation } from '../../engine/animation/Animation';
 import type { Prefab } from '../../engine/assets/Asset';
 import { Component } from '../../engine/Component';
@@ -9,7 +8,7 @@ import type { Node } from '../../engine/Node';
 import type { PropTable } from '../../engine/properties';
 import { registerComponent } from '../../engine/registry';
 import type { Button } from '../../engine/widgets/Button';
-import { watchRewardedVideo } from '../comm/rewardedVideo';
+import { watchRewardedVideoOrTip } from '../comm/rewardedVideo';
 import { reportTt } from './ddpAnalytics';
 import { DdpAnimName, DdpSoundPath } from './DdpAssets';
 import { ddp } from './DdpContext';
@@ -206,10 +205,7 @@ export class DdpRoundTilesRow extends Component {
     if (this.adBusy) return;
     this.adBusy = true;
     try {
-      if (!(await watchRewardedVideo())) {
-        app.ui.showToast(ToastTips.Tip106);
-        return;
-      }
+      if (!(await watchRewardedVideoOrTip())) return;
       console.log('广告观看完成');
       if (!this.isValid) return;
       if (!ddp.round.unLockRowByAd(this.row)) {

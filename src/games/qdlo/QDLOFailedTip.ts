@@ -10,7 +10,7 @@ import { PopupBase } from '../../framework/popup/PopupBase';
 import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
 import { AdPoint, AdType, OrvinAnalyzeMgr } from '../../platform/OrvinAnalyzeMgr';
 import { Lose } from '../comm/Lose';
-import { watchRewardedVideo } from '../comm/rewardedVideo';
+import { watchRewardedVideoOrTip } from '../comm/rewardedVideo';
 import { QDLOManager } from './QDLOManager';
 import { replayQDLO } from './qdloLeave';
 
@@ -33,10 +33,7 @@ export class QDLOFailedTip extends Component {
     try {
       this.reportAd(AdType.pull);
       this.reportAd(AdType.pullSuccues);
-      if (!(await watchRewardedVideo())) {
-        app.ui.showToast(ToastTips.Tip106);
-        return;
-      }
+      if (!(await watchRewardedVideoOrTip())) return;
       this.reportAd(AdType.complete);
       await this.getComponent(PopupBase)?.push();
       const moved = (await QDLOManager.ins?.onEliminate()) === true;
