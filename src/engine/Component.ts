@@ -41,6 +41,7 @@ export class Component {
   /** @internal */ _node: Node | null = null;
   /** @internal */ _enabled = true;
   /** @internal onLoad has run */ _loaded = false;
+  /** @internal instantiate is writing this component's property values */ _configuring = false;
   /** @internal onEnable has run and onDisable not since: enabled and active in the hierarchy */ _active = false;
   /** @internal */ _started = false;
   /** @internal */ _startQueued = false;

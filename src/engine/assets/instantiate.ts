@@ -149,9 +149,14 @@ function applyPending(ctx: BuildCtx): void {
     if (errors.length) throw new DataError(`${p.where}: ${errors.join('; ')}`);
     const table = propertyTable(p.cls as abstract new () => object);
     const bag = p.comp as unknown as Record<string, unknown>;
-    for (const [name, value] of Object.entries(p.props)) {
-      const decl = table[name]!;
-      bag[name] = resolveProp(decl, value, p, name);
+    p.comp._configuring = true;
+    try {
+      for (const [name, value] of Object.entries(p.props)) {
+        const decl = table[name]!;
+        bag[name] = resolveProp(decl, value, p, name);
+      }
+    } finally {
+      p.comp._configuring = false;
     }
   }
 }

@@ -61,7 +61,9 @@ export class Label extends Component {
   }
   set string(v: string) {
     this._string = v == null ? '' : String(v);
-    if (this._node) this.updateRenderData();
+    // While prefab data is still writing the other properties, laying out now would size the node
+    // for their defaults; onLoad lays it out once they are all in.
+    if (this._node && !this._configuring) this.updateRenderData();
   }
 
   get color(): Readonly<Color> {

@@ -177,6 +177,24 @@ describe('Button from prefab data', () => {
   });
 });
 
+describe('Label from prefab data', () => {
+  it('lays out once all its values are in, whatever their order in the data', () => {
+    setTextMeasurer((t, size) => [...t].length * size);
+    const prefab = new Prefab('resources', 'test/notice', {
+      root: {
+        name: 'notice',
+        size: [300, 0],
+        // Text before its wrap settings: laid out early, the node would shrink to one line.
+        components: [{ type: 'engine/Label', props: { string: '一二三四五六七八九十一二三四五', fontSize: 50, overflow: 'resize-height' } }],
+      },
+    });
+    const notice = instantiate(prefab);
+    scene().addChild(notice);
+    expect(notice.getComponent(Label)!.layout().lines).toEqual(['一二三四五六', '七八九十一二', '三四五']);
+    expect([notice.width, notice.height]).toEqual([300, 180]);
+  });
+});
+
 describe('event-handler lists', () => {
   it('calls each handler in order with its own custom data, skipping broken entries with a log', () => {
     const canvas = scene();
