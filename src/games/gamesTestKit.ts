@@ -92,6 +92,14 @@ export interface GamesFixture {
 export async function setupGames(opts: { scenes?: SceneData[] } = {}): Promise<GamesFixture> {
   for (const [, e] of gamesEntries) if ('source' in e) await readSource(e.source);
   await setupFramework({ extra: gamesEntries, scenes: opts.scenes });
+  return resetGameServices();
+}
+
+/**
+ * The registry's player services over a fresh in-memory store, a scripted video, recorded toasts,
+ * rewards and sounds, and the games' registries emptied; run after the framework is set up.
+ */
+export function resetGameServices(): GamesFixture {
   vi.restoreAllMocks();
   bindDataServices(null);
   const cloud = new MemoryCloud();
