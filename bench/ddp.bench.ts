@@ -11,6 +11,7 @@ import { DdpRound } from '../src/games/ddp/DdpRound';
 import { openingTiles, selectRoundConfig, type DdpRoundConf } from '../src/games/ddp/DdpRoundConfig';
 import { DdpTileMJKind } from '../src/games/ddp/DdpTiles';
 import { DdpFapaiIndexWeightedMap, DdpFapaiWeightedMap, getRandomWithWeight } from '../src/games/ddp/DdpWeights';
+import { mulberry32 } from '../src/engine/mulberry32';
 
 export const name = 'pair-match random play (DdpRound vs plain arrays)';
 
@@ -23,17 +24,6 @@ export interface DdpBenchResult {
   /** Engine speed over baseline speed (1 = as fast as plain arrays). */
   ratio: number;
   moves: number;
-}
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** What the game's local storage costs per write: one JSON text per snapshot. */
@@ -220,9 +210,9 @@ function play(side: Side, rnd: () => number, moves: number): number[][] {
 }
 
 function timed(make: (random: () => number) => Side, moves: number): { perSec: number; board: string } {
-  const side = make(seeded(7));
+  const side = make(mulberry32(7));
   const t0 = performance.now();
-  const board = play(side, seeded(8), moves);
+  const board = play(side, mulberry32(8), moves);
   const ms = performance.now() - t0;
   return { perSec: (moves / ms) * 1000, board: JSON.stringify(board) };
 }

@@ -5,6 +5,7 @@
  */
 import SparkMD5 from 'spark-md5';
 import type { CheckpointLayout, MutFile } from '../../games/qdlo/mutFormat';
+import { mulberry32 } from '../../engine/mulberry32';
 
 export const EASY_LAYOUT =
   '[[380,1270.5],[380,1208.5],[540,1270.5],[540,1208.5],[700,1270.5],[700,1208.5],[380,981.5],[380,959.5],[540,981.5],[540,959.5],[700,981.5],[700,959.5]]';
@@ -36,13 +37,7 @@ function ay(j: number): number {
 function rng(uuid: string): () => number {
   let a = 0x9e3779b9;
   for (const ch of uuid) a = Math.imul(a ^ ch.charCodeAt(0), 0x85ebca6b) >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return mulberry32(a);
 }
 
 /**

@@ -7,6 +7,7 @@ import { AppConfig } from '../../app/AppConfig';
 import shipped from '../../assets/resources/init/appConfig.json';
 import { PlatformType } from '../../app/PlatformType';
 import { MemoryStorage, localStorage } from '../../engine/storage';
+import { mulberry32 } from '../../engine/mulberry32';
 import { AL_PR } from '../../framework/AL_PR';
 import { GameCache } from '../GameCache';
 import { CMUTMgr, type CMUTMgrEnv, type CMUTMgrOpts, type CMUTSnapshot } from './CMUTMgr';
@@ -14,17 +15,8 @@ import { checkTen, isPairComplete } from './CMUTTileIndex';
 
 export const LAYOUT_SEED = 'layout';
 
-/** mulberry32: a tiny seeded uniform source in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A tiny seeded uniform source in [0, 1). */
+export const seededRandom = mulberry32;
 
 /**
  * Options whose deal is exactly the given tail and columns (slot 0 first): the deck is the

@@ -1,21 +1,13 @@
 /** Test helpers for the pair-match engine: a seeded generator, a memory store, an event log. */
+import { mulberry32 } from '../../engine/mulberry32';
 import { DdpCacheStore } from './DdpCacheStore';
 import { DdpEventName } from './DdpEnums';
 import { DdpRound } from './DdpRound';
 import { selectRoundConfig } from './DdpRoundConfig';
 import { DdpTileMJKind } from './DdpTiles';
 
-/** Small seeded uniform generator in [0, 1) (mulberry32). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Small seeded uniform generator in [0, 1). */
+export const seeded = mulberry32;
 
 /** A generator answering the given numbers in turn (then repeating the last). */
 export function scripted(values: number[]): () => number {
