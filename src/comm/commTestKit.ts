@@ -2,8 +2,6 @@
 // prefabs, and the registry's player services for one logged-in player on the real local server.
 import { vi } from 'vitest';
 import { app } from '../app/App';
-import { EventTarget } from '../engine/EventTarget';
-import type { AdService } from '../platform/AdWeb';
 import { readSource } from '../engine/assets/manifest';
 import type { Node } from '../engine/Node';
 import { step } from '../engine/testing';
@@ -17,22 +15,11 @@ import { User } from '../data/User';
 import { DisplayPath } from '../framework/layer/Display';
 import { PopupDisplayer } from '../framework/popup/PopupDisplayer';
 import { settle, setupFramework } from '../framework/testkit';
+import { ScriptedAd } from '../platform/adTestKit';
 import { OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
 import './components';
 
-/** A rewarded video whose outcome the test picks. */
-export class ScriptedAd implements AdService {
-  readonly event = new EventTarget();
-  adUnitId = 'unit-test';
-  outcome: 'watched' | 'failed' | 'closed' = 'watched';
-  shows = 0;
-  async show(onSuccess?: (r: unknown) => unknown, onError?: (r: unknown) => unknown, onClose?: () => unknown): Promise<void> {
-    this.shows++;
-    if (this.outcome === 'watched') await onSuccess?.('done');
-    else if (this.outcome === 'failed') await onError?.('no fill');
-    await onClose?.();
-  }
-}
+export { ScriptedAd } from '../platform/adTestKit';
 
 /** The ad funnel reports sent so far, as "point step". */
 export function adReports(): string[] {

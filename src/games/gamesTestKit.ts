@@ -5,7 +5,6 @@ import { vi } from 'vitest';
 import { app } from '../app/App';
 import type { RewardItem } from '../app/UI';
 import type { SceneData } from '../engine/assets/data';
-import { EventTarget } from '../engine/EventTarget';
 import { readSource } from '../engine/assets/manifest';
 import { gamesEntries } from '../assets/resources/games';
 import { Achievement } from '../data/Achievement';
@@ -18,7 +17,7 @@ import { Stats } from '../data/Stats';
 import { WinningStreak } from '../data/WinningStreak';
 import { Sync } from '../framework/Sync';
 import { setupFramework } from '../framework/testkit';
-import type { AdService } from '../platform/AdWeb';
+import { ScriptedAd } from '../platform/adTestKit';
 import { OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
 import { AdPropBinder } from './AdPropBinder';
 import { GameCache } from './GameCache';
@@ -64,21 +63,7 @@ export class MemoryCloud {
   }
 }
 
-/** How the next rewarded videos end. */
-export type VideoOutcome = 'watched' | 'failed' | 'closed';
-
-export class ScriptedAd implements AdService {
-  readonly event = new EventTarget();
-  adUnitId = 'unit-test';
-  outcome: VideoOutcome = 'watched';
-  shows = 0;
-  async show(onSuccess?: (r: unknown) => unknown, onError?: (r: unknown) => unknown, onClose?: () => unknown): Promise<void> {
-    this.shows++;
-    if (this.outcome === 'watched') await onSuccess?.('done');
-    else if (this.outcome === 'failed') await onError?.('no fill');
-    await onClose?.();
-  }
-}
+export { ScriptedAd, type VideoOutcome } from '../platform/adTestKit';
 
 export interface GamesFixture {
   cloud: MemoryCloud;
