@@ -26,6 +26,19 @@ export function adReports(): string[] {
   return OrvinAnalyzeMgr.pending().flatMap(({ record }) => (record.event === 'ad' ? [`${record.point} ${record.step}`] : []));
 }
 
+/** Points the registry's player services at the kit's player. */
+export function bindKitToApp(kit: Kit): void {
+  app.cloudStorage = kit.cs;
+  app.playerGold = kit.gold;
+  app.playerHp = kit.hp;
+  app.playerProp = kit.prop;
+  app.collect = kit.collect;
+  app.stats = kit.stats;
+  app.player = kit.player;
+  app.achieve = kit.achieve;
+  app.time = kit.time;
+}
+
 export interface CommFixture {
   kit: Kit;
   ad: ScriptedAd;
@@ -40,15 +53,7 @@ export async function setupComm(): Promise<CommFixture> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const kit = await kitFor();
-  app.cloudStorage = kit.cs;
-  app.playerGold = kit.gold;
-  app.playerHp = kit.hp;
-  app.playerProp = kit.prop;
-  app.collect = kit.collect;
-  app.stats = kit.stats;
-  app.player = kit.player;
-  app.achieve = kit.achieve;
-  app.time = kit.time;
+  bindKitToApp(kit);
   app.checkpointChest = new CheckpointChest(kit.cs);
   app.dailySign = new DailySign(kit.cs, kit.time);
   app.activity = new Activity(kit.cs, kit.time);

@@ -30,14 +30,12 @@ import { touch } from '../engine/touchTesting';
 import { view } from '../engine/view';
 import { Button } from '../engine/widgets/Button';
 import { Label } from '../engine/widgets/Label';
-import { DisplayPath } from '../framework/layer/Display';
-import { PopupDisplayer } from '../framework/popup/PopupDisplayer';
 import { settle, setupFramework } from '../framework/testkit';
 import { GamesMgr } from '../games/GamesMgr';
 import { OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
 import { RecorderWeb, RecordState } from '../platform/RecorderWeb';
 import type { RunningServer } from '../../server/app';
-import { ScriptedAd, adReports } from './commTestKit';
+import { ScriptedAd, adReports, bindKitToApp, labelOf as label, openPopup as open } from './commTestKit';
 import { CommGamenameShow } from './CommGamenameShow';
 import { CommHpShort } from './CommHpShort';
 import { CommReward } from './CommReward';
@@ -68,16 +66,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   kit = await kitFor();
+  bindKitToApp(kit);
   Object.assign(app, {
-    cloudStorage: kit.cs,
-    playerGold: kit.gold,
-    playerHp: kit.hp,
-    playerProp: kit.prop,
-    collect: kit.collect,
-    stats: kit.stats,
-    player: kit.player,
-    achieve: kit.achieve,
-    time: kit.time,
     checkpointChest: new CheckpointChest(kit.cs),
     dailySign: new DailySign(kit.cs, kit.time),
     activity: new Activity(kit.cs, kit.time),
@@ -97,14 +87,7 @@ afterEach(() => {
   app.recorder = undefined;
 });
 
-async function open(pathName: string): Promise<Node> {
-  const node = await settle(DisplayPath(pathName, PopupDisplayer));
-  await step(0.3);
-  return node;
-}
-
 const canvas = (): Node => director.getScene()!.getChildByName('Canvas')!;
-const label = (n: Node, p: string): string => n.getChildByPath(p)?.getComponent(Label)?.string ?? '';
 /** The amounts shown in one row, cell by cell ('' where the cell is hidden). */
 function rowShown(popup: Node, row: 'content1' | 'content2'): string[] | null {
   const r = popup.getChildByPath(`panel/${row}`)!;
