@@ -2,7 +2,7 @@ import { Component } from '../Component';
 import type { PropTable } from '../properties';
 import { registerComponent } from '../registry';
 import { parseRichText, plainText, type TextRun } from './richTextMarkup';
-import { measureText } from './textLayout';
+import { breakPieces, measureText } from './textLayout';
 
 /** One drawn piece of a line: a run's text (or part of it), with its x from the line's left edge. */
 export interface RichSegment extends TextRun {
@@ -22,29 +22,6 @@ export interface RichTextLayout {
   lines: RichLine[];
   width: number;
   height: number;
-}
-
-const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;
-
-/** Break pieces: each wide character alone, other runs up to and including a space. */
-function pieces(s: string): string[] {
-  const out: string[] = [];
-  let run = '';
-  for (const ch of s) {
-    if (WIDE.test(ch)) {
-      if (run) out.push(run);
-      run = '';
-      out.push(ch);
-    } else {
-      run += ch;
-      if (ch === ' ') {
-        out.push(run);
-        run = '';
-      }
-    }
-  }
-  if (run) out.push(run);
-  return out;
 }
 
 /**
@@ -155,7 +132,7 @@ export class RichText extends Component {
         if (i > 0) endLine();
         const size = run.size ?? base;
         tallest = Math.max(tallest, para ? size : tallest);
-        for (const p of pieces(para)) {
+        for (const p of breakPieces(para)) {
           const w = measureText(p.trimEnd(), size, fam, run.bold);
           if (x > 0 && x + w > maxW) endLine();
           if (x === 0 && w > maxW) {

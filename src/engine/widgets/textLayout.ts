@@ -24,7 +24,7 @@ export function measureText(text: string, fontSize: number, fontFamily: string, 
 }
 
 /** Breakable pieces: each wide character alone, other runs up to and including their trailing spaces. */
-function tokens(line: string): string[] {
+export function breakPieces(line: string): string[] {
   const out: string[] = [];
   let run = '';
   for (const ch of line) {
@@ -55,7 +55,7 @@ export function breakLines(text: string, fontSize: number, fontFamily: string, b
   const lines: string[] = [];
   for (const para of paragraphs) {
     let line = '';
-    for (const tok of tokens(para)) {
+    for (const tok of breakPieces(para)) {
       if (line !== '' && w(line + tok.trimEnd()) > maxWidth) {
         lines.push(line.trimEnd());
         line = '';
