@@ -1,5 +1,5 @@
 // Test fixture: the player services of one logged-in player against the real local server.
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import type { RunningServer } from '../../server/app';
 import { AppTime } from '../app/AppTime';
 import { Device } from '../app/Device';
@@ -9,7 +9,7 @@ import { EnvConf } from '../net/EnvConf';
 import { fetchTransport, http, type HttpRequest } from '../net/http';
 import { KpAPIs } from '../net/KpAPIs';
 import { KpRank } from '../net/KpRank';
-import { startTestServer } from '../net/testServer';
+import { serverForFile, startTestServer, type FileServer } from '../net/testServer';
 import { Achievement } from './Achievement';
 import type { Activity } from './Activity';
 import { CloudStorage } from './CloudStorage';
@@ -85,40 +85,18 @@ export async function startKitServer(): Promise<RunningServer> {
 /** Console methods a test file silences for each test. */
 export type QuietConsole = 'log' | 'error' | 'warn' | 'debug';
 
-/** The file's server once `beforeAll` has started it. */
-export interface FileServer {
-  readonly url: string;
-  readonly controls: RunningServer['controls'];
-}
-
 function quiet(methods: readonly QuietConsole[]): void {
   for (const m of methods) vi.spyOn(console, m).mockImplementation(() => {});
 }
 
 /** One server for the file; `process.env.TZ` is put back when the file ends, as some files change it. */
-function serverForFile(): FileServer {
-  let srv: RunningServer | undefined;
+function kitServerForFile(): FileServer {
   const zoneBefore = process.env.TZ;
-  beforeAll(async () => {
-    srv = await startKitServer();
-  });
-  afterAll(async () => {
+  afterAll(() => {
     if (zoneBefore === undefined) delete process.env.TZ;
     else process.env.TZ = zoneBefore;
-    await srv?.close();
   });
-  const started = (): RunningServer => {
-    if (!srv) throw new Error('the test server is not started yet');
-    return srv;
-  };
-  return {
-    get url() {
-      return started().url;
-    },
-    get controls() {
-      return started().controls;
-    },
-  };
+  return serverForFile(startKitServer);
 }
 
 /**
@@ -126,7 +104,7 @@ function serverForFile(): FileServer {
  * silenced for each test, the kit unbound and the spies restored after it.
  */
 export function useKitServer(silenced: readonly QuietConsole[] = ['log', 'error']): FileServer {
-  const srv = serverForFile();
+  const srv = kitServerForFile();
   beforeEach(() => {
     resetEngine();
     quiet(silenced);
@@ -143,7 +121,7 @@ export function useKitServer(silenced: readonly QuietConsole[] = ['log', 'error'
  * each test, the given console methods silenced, the spies and the transport reset after it.
  */
 export function useTestServer(silenced: readonly QuietConsole[] = ['log', 'error']): FileServer {
-  const srv = serverForFile();
+  const srv = kitServerForFile();
   beforeEach(() => {
     EnvConf.instance.platform = PlatformType.Web;
     EnvConf.instance.configureHosts({ development: srv.url });

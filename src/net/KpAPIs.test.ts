@@ -1,28 +1,16 @@
 import { createServer, type Server } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformType } from '../app/PlatformType';
 import { clock } from '../engine/clock';
 import { runUntil } from '../engine/testing';
 import { EnvConf } from './EnvConf';
 import { http } from './http';
 import { KpAPIs } from './KpAPIs';
-import { startTestServer } from './testServer';
+import { useLoggedServer } from './testServer';
 
-let srv: RunningServer;
-let requests: string[];
-
-beforeAll(async () => {
-  srv = await startTestServer({ log: (l) => requests.push(l) });
-});
-afterAll(async () => {
-  await srv.close();
-});
+const { srv, requests } = useLoggedServer();
 beforeEach(() => {
-  requests = [];
   KpAPIs.resetInstance();
-  EnvConf.instance.platform = PlatformType.Web;
-  EnvConf.instance.configureHosts({ development: srv.url, production: srv.url });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {

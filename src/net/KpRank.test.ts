@@ -1,24 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
-import { PlatformType } from '../app/PlatformType';
-import { EnvConf } from './EnvConf';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KpAPIs } from './KpAPIs';
 import { KpRank } from './KpRank';
-import { startTestServer } from './testServer';
+import { useLoggedServer } from './testServer';
 
-let srv: RunningServer;
-let requests: string[] = [];
-
-beforeAll(async () => {
-  srv = await startTestServer({ log: (l) => requests.push(l) });
-});
-afterAll(async () => {
-  await srv.close();
-});
+const { srv, requests } = useLoggedServer();
 beforeEach(() => {
-  requests = [];
-  EnvConf.instance.platform = PlatformType.Web;
-  EnvConf.instance.configureHosts({ development: srv.url });
   // 12:00 at UTC+8, so every test sits well inside one server day.
   srv.controls.setNow(Date.UTC(2026, 5, 15, 4, 0, 0));
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -63,7 +49,7 @@ describe('KpRank', () => {
 
   it('ends a grouped call without a group, before any board request', async () => {
     const { rank } = await player();
-    requests = [];
+    requests.length = 0;
     expect(await rank.Get('day', true, undefined, false, -1)).toBeNull();
     expect(await rank.Rev('day', 0, 10, true)).toBeNull();
     expect(await rank.Incr('day', 5, true, false)).toBeUndefined();

@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Device } from '../app/Device';
-import { PlatformType } from '../app/PlatformType';
 import { CloudStorage } from '../data/CloudStorage';
-import { EnvConf } from './EnvConf';
 import { KpAPIs } from './KpAPIs';
 import { KpRank } from './KpRank';
-import { startTestServer } from './testServer';
+import { useLoggedServer } from './testServer';
 
-let srv: RunningServer;
-let requests: string[] = [];
-beforeAll(async () => {
-  srv = await startTestServer({ log: (l) => requests.push(l) });
-});
-afterAll(async () => {
-  await srv.close();
-});
+const { srv, requests } = useLoggedServer();
 beforeEach(() => {
-  requests = [];
-  EnvConf.instance.platform = PlatformType.Web;
-  EnvConf.instance.configureHosts({ development: srv.url });
   srv.controls.setNow(Date.UTC(2026, 5, 15, 4, 0, 0));
 });
 
