@@ -48,6 +48,24 @@ describe('shipped home bundles', () => {
     built.destroy();
   });
 
+  it('the shipped home scene carries every component other folders provide, none left out', async () => {
+    const warn = vi.mocked(console.warn);
+    warn.mockClear();
+    const built = buildScene(await settle(loadScene('home', undefined, 'scenes')));
+    const canvas = built.canvas!;
+    expect(canvas.getComponent('comm/SuitViewSizeComp')).not.toBeNull();
+    expect(canvas.getComponent('comm/CommTouchFX')).not.toBeNull();
+    for (const mode of ['start136', 'cmut108', 'ddp', 'qdlo']) {
+      expect(canvas.getChildByPath(`modes/${mode}`)?.getComponent('comm/CommToGames'), mode).not.toBeNull();
+      expect(canvas.getChildByPath(`modes/${mode}/level`)?.getComponent('games/SyncCheckpointComp'), `${mode} level`).not.toBeNull();
+    }
+    expect(canvas.getChildByPath('left/sidebar')?.getComponent('home/scene/HomeTTSidebar')).not.toBeNull();
+    expect(canvas.getChildByPath('support')?.getComponent('home/scene/HomeRankAccount')).not.toBeNull();
+    expect(canvas.getChildByPath('right/screencap_anchor/btn_screencap')).not.toBeNull();
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('首页缺少组件'))).toEqual([]);
+    built.destroy();
+  });
+
   it.each([PrefabPath.OpenBox, PrefabPath.NewbieGift, PrefabPath.HpInfinite, PrefabPath.Challenge])('%s is a popup with a closing mask', async (path) => {
     const node = instantiate(await settle(assets.getBundle('resources')!.load(path, Prefab)));
     expect(node.getComponent(PopupBase)).not.toBeNull();
