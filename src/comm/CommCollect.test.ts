@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { app, appEvent } from '../app/App';
 import { EventNameDefine } from '../app/EventNameDefine';
 import { StorageKeys } from '../app/StorageKeys';
@@ -10,25 +9,17 @@ import { runUntil, step } from '../engine/testing';
 import { Skeleton } from '../engine/skeleton/Skeleton';
 import { ui } from '../engine/widgets/uiTesting';
 import { CommodityKind } from '../data/CommodityList';
-import { failReads, resetKit, startKitServer } from '../data/dataTestKit';
+import { failReads, resetKit } from '../data/dataTestKit';
 import { settle } from '../framework/testkit';
 import { CommCollect } from './CommCollect';
 import { CommCollectDetail } from './CommCollectDetail';
 import { CommCollectItem } from './CommCollectItem';
 import { collectReddot } from './collectReddot';
-import { labelOf, setupComm, type CommFixture } from './commTestKit';
+import { labelOf, useComm } from './commTestKit';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-let fx: CommFixture;
+const { fx } = useComm();
 let heard: unknown[][];
-beforeEach(async () => {
-  fx = await setupComm();
+beforeEach(() => {
   heard = [];
   for (const name of [EventNameDefine.HomeCollectReddotRefreshEvent, EventNameDefine.HomeCollectEquipUseSuccessEvent, EventNameDefine.HomeCollectBuySuccessEvent]) {
     appEvent.on(name, (...args: unknown[]) => heard.push([name, ...args]), heard);
@@ -36,7 +27,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   appEvent.targetOff(heard);
-  resetKit();
 });
 
 /** Opens the screen the way the UI service does and waits for its patch and grid. */

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { app, appCaches, appConfig } from '../app/App';
 import { noHosts } from '../app/DeviceHosts';
 import { PrefabPath } from '../app/PrefabPath';
@@ -9,7 +8,6 @@ import type { Node } from '../engine/Node';
 import { sys } from '../engine/sys';
 import { step } from '../engine/testing';
 import { ui } from '../engine/widgets/uiTesting';
-import { resetKit, startKitServer } from '../data/dataTestKit';
 import { settle } from '../framework/testkit';
 import { installHosts, uninstallHosts, type InstalledHosts } from '../hosts/install';
 import { initSdkBridges } from '../platform/sdk';
@@ -18,21 +16,10 @@ import '../home/HomeGmUtils';
 import { CommSeting, COPIED_TEXT } from './CommSeting';
 import { CommSetingAudio } from './CommSetingAudio';
 import { protocolSettings, protocolUrl } from './CommSetingProtocol';
-import { labelOf, openPopup, setupComm, type CommFixture } from './commTestKit';
+import { labelOf, openPopup, useComm } from './commTestKit';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-let fx: CommFixture;
-beforeEach(async () => {
-  fx = await setupComm();
-});
+const { srv, fx } = useComm();
 afterEach(() => {
-  resetKit();
   uninstallHosts();
   sys.reset();
   initSdkBridges();

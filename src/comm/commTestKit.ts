@@ -1,6 +1,6 @@
 // Test fixture for the shared views: a fresh engine with the framework's and these views'
 // prefabs, and the registry's player services for one logged-in player on the real local server.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { app } from '../app/App';
 import { readSource } from '../engine/assets/manifest';
 import type { Node } from '../engine/Node';
@@ -10,11 +10,12 @@ import { commEntries } from '../assets/resources/comm';
 import { Activity } from '../data/Activity';
 import { CheckpointChest } from '../data/CheckpointChest';
 import { DailySign } from '../data/DailySign';
-import { kitFor, type Kit } from '../data/dataTestKit';
+import { kitFor, resetKit, startKitServer, type Kit } from '../data/dataTestKit';
 import { User } from '../data/User';
 import { DisplayPath } from '../framework/layer/Display';
 import { PopupDisplayer } from '../framework/popup/PopupDisplayer';
 import { settle, setupFramework } from '../framework/testkit';
+import { serverForFile, type FileServer } from '../net/testServer';
 import { ScriptedAd } from '../platform/adTestKit';
 import { OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
 import './components';
@@ -68,6 +69,20 @@ export async function setupComm(): Promise<CommFixture> {
   await settle(app.commodity.loadSpriteFrames('common/ui/images/commodity'));
   OrvinAnalyzeMgr.reset();
   return { kit, ad, toasts };
+}
+
+/**
+ * Per-file hooks of the view tests: one server for the file, `setupComm` before each test (its
+ * result lands in the returned `fx`), the kit unbound after it.
+ */
+export function useComm(): { srv: FileServer; fx: CommFixture } {
+  const srv = serverForFile(startKitServer);
+  const fx = {} as CommFixture;
+  beforeEach(async () => {
+    Object.assign(fx, await setupComm());
+  });
+  afterEach(() => resetKit());
+  return { srv, fx };
 }
 
 /** Opens a popup by path and lets its opening finish. */

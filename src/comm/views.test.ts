@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, appConfig } from '../app/App';
 import { EventNameDefine } from '../app/EventNameDefine';
 import { GameNameId } from '../app/GameNameId';
@@ -32,9 +32,9 @@ import { Button } from '../engine/widgets/Button';
 import { Label } from '../engine/widgets/Label';
 import { settle, setupFramework } from '../framework/testkit';
 import { GamesMgr } from '../games/GamesMgr';
+import { serverForFile } from '../net/testServer';
 import { OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
 import { RecorderWeb, RecordState } from '../platform/RecorderWeb';
-import type { RunningServer } from '../../server/app';
 import { ScriptedAd, adReports, bindKitToApp, labelOf as label, openPopup as open } from './commTestKit';
 import { CommGamenameShow } from './CommGamenameShow';
 import { CommHpShort } from './CommHpShort';
@@ -49,15 +49,10 @@ import { SuitViewSizeComp } from './SuitViewSizeComp';
 import './components';
 import './viewComponents';
 
-let srv: RunningServer;
+serverForFile(startKitServer);
 let kit: Kit;
 let ad: ScriptedAd;
 let toasts: string[];
-
-beforeAll(async () => {
-  srv = await startKitServer();
-  return async () => srv.close();
-});
 
 beforeEach(async () => {
   for (const [, e] of [...commEntries, ...commViewEntries]) if ('source' in e) await readSource(e.source);

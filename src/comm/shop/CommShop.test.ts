@@ -1,28 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../../server/app';
+import { describe, expect, it } from 'vitest';
 import { PrefabPath } from '../../app/PrefabPath';
 import { StorageKeys } from '../../app/StorageKeys';
 import { ToastTips } from '../../app/ToastTips';
 import type { Node } from '../../engine/Node';
 import { ui } from '../../engine/widgets/uiTesting';
-import { failWhen, path, query, resetKit, startKitServer } from '../../data/dataTestKit';
+import { failWhen, path, query, resetKit } from '../../data/dataTestKit';
 import { OrvinAnalyzeMgr } from '../../platform/OrvinAnalyzeMgr';
-import { adReports, labelOf, openPopup, setupComm, type CommFixture } from '../commTestKit';
+import { adReports, labelOf, openPopup, useComm } from '../commTestKit';
 import { CommShop } from './CommShop';
 import { CommShopItem } from './CommShopItem';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
-let fx: CommFixture;
-beforeEach(async () => {
-  fx = await setupComm();
-});
-afterEach(() => resetKit());
+const { fx } = useComm();
 
 const rowsOf = (shop: Node): Node[] => shop.getChildByPath('panel/content')!.children.filter((n) => n.active);
 const itemOf = (row: Node): CommShopItem => row.getComponent(CommShopItem)!;
