@@ -29,6 +29,7 @@ import type { CMUTTailComp } from './CMUTTailComp';
 import { type CMUTTileBinding, CMUTTileComp } from './CMUTTileComp';
 import type { Combo } from '../comm/Combo';
 import type { EliminateCtrl } from '../comm/EliminateCtrl';
+import { grantWinExp } from '../comm/winExp';
 import type { WinParams } from '../comm/GameParams';
 import { Win } from '../comm/Win';
 import { type EliminatePairTile, goldHolderInstance } from './cmutShared';
@@ -463,14 +464,7 @@ export class CMUTTableComp extends Component {
     this.winning = true;
     const tag = mgr.game_tag as GameTag;
     const score = this.conf?.score ?? 0;
-    void app.player
-      .addPlayerExp(score)
-      .then((ok) => {
-        if (ok) return;
-        app.ui.showToast(ToastTips.Tip400);
-        console.error('结算经验增加失败');
-      })
-      .catch((e: unknown) => console.error('结算经验增加失败', e));
+    grantWinExp(score);
     void app.stats.addGameWin(tag, 1).catch((e: unknown) => console.error(e));
     await WinningStreak.Incr();
     await mgr.clear();

@@ -13,6 +13,7 @@ import { GamesMgr } from '../GamesMgr';
 import { goHome } from '../comm/goHome';
 import { Setting } from '../comm/Setting';
 import { Win } from '../comm/Win';
+import { grantWinExp } from '../comm/winExp';
 import { reportTt } from './ddpAnalytics';
 import { DdpPrefabPath, DdpStorageKey } from './DdpAssets';
 import { ddpReady } from './DDPInitialize';
@@ -157,11 +158,7 @@ export class DdpRoot extends Component {
     this.won = true;
     console.log('游戏胜利');
     if (!(await app.async.wait(this.node, 1))) return;
-    void app.player.addPlayerExp(this.exp).then((ok) => {
-      if (ok) return;
-      app.ui.showToast(ToastTips.Tip400);
-      console.error('结算经验增加失败');
-    });
+    grantWinExp(this.exp);
     // The level reported is the count before this win, read before the win is handed over.
     const before = await app.stats.getGametagWinCount(GameTag.DDP);
     void app.stats.addGameWin(GameTag.DDP, 1).catch((err: unknown) => console.error('addGameWin:', err));

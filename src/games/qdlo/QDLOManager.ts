@@ -1,7 +1,6 @@
 import { app } from '../../app/App';
 import { GamePrefabPath } from '../../app/GamePrefabPath';
 import { GameTag } from '../../app/GameTag';
-import { ToastTips } from '../../app/ToastTips';
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { PropTable } from '../../engine/properties';
@@ -14,6 +13,7 @@ import { AdPropBinder } from '../AdPropBinder';
 import type { Combo } from '../comm/Combo';
 import type { EliminateCtrl, EliminatePairTile } from '../comm/EliminateCtrl';
 import type { WinParams, SettingParams } from '../comm/GameParams';
+import { grantWinExp } from '../comm/winExp';
 import type { GoldHolder } from '../comm/GoldHolder';
 import { Lose } from '../comm/Lose';
 import { Setting } from '../comm/Setting';
@@ -153,14 +153,7 @@ export class QDLOManager extends Component {
     QDLOManager.won = true;
     const ins = QDLOManager.ins;
     const score = ins?.win_score ?? 10;
-    void app.player
-      .addPlayerExp(score)
-      .then((ok) => {
-        if (ok) return;
-        app.ui.showToast(ToastTips.Tip400);
-        console.error('结算经验增加失败');
-      })
-      .catch((err: unknown) => console.error('结算经验增加失败', err));
+    grantWinExp(score);
     void app.stats.addGameWin(GameTag.QDLO, 1).catch((err: unknown) => console.error('addGameWin:', err));
     try {
       const node = await DisplayPath(GamePrefabPath.GameWin, PopupDisplayer);
