@@ -86,6 +86,16 @@ export function ddpReady(): Promise<DdpContext> {
   return ready;
 }
 
+/** Hands the ready round to a view that is still alive then; a failed run leaves it unbound. */
+export function bindWhenDdpReady(view: { readonly isValid: boolean; bindRound(round: DdpContext['round']): void }): void {
+  ddpReady().then(
+    (ctx) => {
+      if (view.isValid) view.bindRound(ctx.round);
+    },
+    () => undefined,
+  );
+}
+
 export function registerDDPInitialize(): void {
   registerGameInitializer(GameTag.DDP, (tag) => DDPInitialize(tag));
 }

@@ -3,7 +3,7 @@ import type { XY } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import type { PropTable } from '../../engine/properties';
 import { registerComponent } from '../../engine/registry';
-import { ddpReady } from './DDPInitialize';
+import { bindWhenDdpReady } from './DDPInitialize';
 import { DdpEventName, DdpHintAction } from './DdpEnums';
 import type { DdpHintResult } from './DdpRecords';
 import type { DdpRound } from './DdpRound';
@@ -42,12 +42,7 @@ export class DdpHint extends Component {
 
   override start(): void {
     if (this.round) return;
-    ddpReady().then(
-      (ctx) => {
-        if (this.isValid) this.bindRound(ctx.round);
-      },
-      () => undefined,
-    );
+    bindWhenDdpReady(this);
   }
 
   override onDestroy(): void {

@@ -12,7 +12,7 @@ import { AdPropBinder } from '../AdPropBinder';
 import { watchRewardedVideoOrTip } from '../comm/rewardedVideo';
 import { reportTt } from './ddpAnalytics';
 import { DdpSoundPath } from './DdpAssets';
-import { ddpReady } from './DDPInitialize';
+import { bindWhenDdpReady } from './DDPInitialize';
 import { leadingDebounce } from './ddpDebounce';
 import { DdpEventName, DdpHintAction } from './DdpEnums';
 import type { DdpRound } from './DdpRound';
@@ -51,14 +51,7 @@ export class DdpMenu extends Component {
     // A greyed button sends no click: its grey sound comes from the touch.
     this.pushBtn?.node.on('touch-start', this.onPushTouch, this);
     this.upgradeBtn?.node.on('touch-start', this.onUpgradeTouch, this);
-    if (!this.round) {
-      ddpReady().then(
-        (ctx) => {
-          if (this.isValid) this.bindRound(ctx.round);
-        },
-        () => undefined,
-      );
-    }
+    if (!this.round) bindWhenDdpReady(this);
   }
 
   override onDestroy(): void {

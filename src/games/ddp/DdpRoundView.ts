@@ -3,7 +3,7 @@ import { Component } from '../../engine/Component';
 import type { XY } from '../../engine/math';
 import type { PropTable } from '../../engine/properties';
 import { registerComponent } from '../../engine/registry';
-import { ddpReady } from './DDPInitialize';
+import { bindWhenDdpReady } from './DDPInitialize';
 import { DdpEventName } from './DdpEnums';
 import type { DdpHintPair, DdpUpgradeItem } from './DdpRecords';
 import type { DdpRound } from './DdpRound';
@@ -32,12 +32,7 @@ export class DdpRoundView extends Component {
 
   override start(): void {
     if (this.round) return;
-    ddpReady().then(
-      (ctx) => {
-        if (this.isValid) this.bindRound(ctx.round);
-      },
-      () => undefined,
-    );
+    bindWhenDdpReady(this);
   }
 
   override onDestroy(): void {
