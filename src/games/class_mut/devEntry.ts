@@ -1,9 +1,7 @@
 // Development entry: ?scene=class_mut_136 (or class_mut_108) opens a make-ten scene straight from the
 // browser, without login or the lobby; &level=n plays level n. The player's services are not
 // reached: the level comes from the query and the worn tile sets are the defaults.
-import { app } from '../../app/App';
-import { appConfig } from '../../app/globals';
-import { initDevAudio } from '../devAudio';
+import { prepareDevLevel } from '../devLevel';
 import { GameTag } from '../../app/GameTag';
 import { SceneName } from '../../app/SceneName';
 import { runSceneByName } from '../../engine/assets/scenes';
@@ -21,13 +19,7 @@ export async function runClassMutFromQuery(search: string): Promise<boolean> {
   const scene = q.get('scene') ?? '';
   const tag = SCENES[scene];
   if (tag === undefined) return false;
-  const level = Math.max(1, Number.parseInt(q.get('level') ?? '1', 10) || 1);
-  await appConfig.initConfig();
-  // Start-up readies the button sounds; without them every button tap throws.
-  await initDevAudio();
-  app.stats.getGametagWinCount = async () => level - 1;
-  app.collect.getPlayerPaibei = async () => ({ haveIds: [], useId: 0 });
-  app.collect.getPlayerPaimian = async () => ({ haveIds: [], useId: 0 });
+  await prepareDevLevel(q);
   await ClassMUTInitialize(tag);
   await runSceneByName(scene);
   return true;
