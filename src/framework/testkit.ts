@@ -44,18 +44,24 @@ export interface FrameworkFixture {
   canvas: Scene['canvas'];
 }
 
-/** Fresh engine, pools, layers and queue; "resources" (and "scenes" when given) registered and loaded. */
-export async function setupFramework(opts: { prefabs?: Record<string, PrefabData>; scenes?: SceneData[]; extra?: [string, ManifestEntry][] } = {}): Promise<FrameworkFixture> {
+/** Fresh engine, assets, pools, layers, popup queue and an empty local storage (returned). */
+export function resetFramework(): MemoryStorage {
   resetEngine();
   assets.reset();
   sys.reset();
   PoolMgr.instance.clear();
   LayerMgr.instance.Clear();
   PopupJobsMgr.clear();
-  // Lazy modules import on real I/O, not on frames: bring them in before the clock is stepped.
-  for (const [, e] of frameworkEntries) if ('source' in e) await readSource(e.source);
   const storage = new MemoryStorage();
   localStorage.install(storage);
+  return storage;
+}
+
+/** Fresh engine, pools, layers and queue; "resources" (and "scenes" when given) registered and loaded. */
+export async function setupFramework(opts: { prefabs?: Record<string, PrefabData>; scenes?: SceneData[]; extra?: [string, ManifestEntry][] } = {}): Promise<FrameworkFixture> {
+  const storage = resetFramework();
+  // Lazy modules import on real I/O, not on frames: bring them in before the clock is stepped.
+  for (const [, e] of frameworkEntries) if ('source' in e) await readSource(e.source);
   const probes = Object.entries(opts.prefabs ?? {}).map(([p, d]): [string, ManifestEntry] => [p, entry.prefab(d)]);
   assets.register(defineBundle('resources', [...appConfigEntries, ...frameworkEntries, ...soundEntries, ...probes, ...(opts.extra ?? [])]));
   if (opts.scenes) assets.register(defineBundle('scenes', opts.scenes.map((s): [string, ManifestEntry] => [s.name, entry.scene(s)])));

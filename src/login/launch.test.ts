@@ -12,15 +12,10 @@ import { Prefab } from '../engine/assets/Asset';
 import { instantiate } from '../engine/assets/instantiate';
 import { buildScene, loadScene, runSceneByName } from '../engine/assets/scenes';
 import { director } from '../engine/director';
-import { localStorage, MemoryStorage } from '../engine/storage';
-import { sys } from '../engine/sys';
-import { resetEngine, runUntil, scene, step, touch } from '../engine/testing';
+import { runUntil, scene, step, touch } from '../engine/testing';
 import { Label } from '../engine/widgets/Label';
 import { ui } from '../engine/widgets/uiTesting';
-import { LayerMgr } from '../framework/layer/LayerMgr';
-import { PopupJobsMgr } from '../framework/popup/PopupJobsMgr';
-import { PoolMgr } from '../framework/pool/PoolMgr';
-import { settle } from '../framework/testkit';
+import { resetFramework, settle } from '../framework/testkit';
 import { AppInit } from './AppInit';
 import { devLobbyState } from './DevLobby';
 import { Login } from './Login';
@@ -61,13 +56,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  resetEngine();
-  assets.reset();
-  sys.reset();
-  PoolMgr.instance.clear();
-  LayerMgr.instance.Clear();
-  PopupJobsMgr.clear();
-  localStorage.install(new MemoryStorage());
+  resetFramework();
   resetLobbyState();
   registerBundles();
   app.ad = undefined;
