@@ -6,6 +6,7 @@ import '../engine/widgets/Toggle';
 import '../engine/widgets/ToggleGroup';
 import '../comm/binds/BindsBtn';
 import '../comm/binds/BindsSkeleton';
+import '../comm/CommSetingAudio';
 import '../data/WinningStreak';
 import './TransformSounds';
 import './comm/AdProp';

@@ -22,7 +22,19 @@ const devEntries: [string, ManifestEntry][] = [
   [DEV_POPUP, entry.prefab(async () => (await import('./dev/devPrefabs')).devPopupPrefab)],
 ];
 
+/** Lists may share an entry (the same object); a path listed twice with two entries is still refused. */
+function merged(lists: [string, ManifestEntry][][]): [string, ManifestEntry][] {
+  const seen = new Map<string, ManifestEntry>();
+  const out: [string, ManifestEntry][] = [];
+  for (const [path, e] of lists.flat()) {
+    if (seen.get(path) === e) continue;
+    seen.set(path, e);
+    out.push([path, e]);
+  }
+  return out;
+}
+
 /** The "resources" bundle: configuration, popups, screens, kit frames and sounds. */
 export function resourcesManifest(): BundleManifest {
-  return defineBundle('resources', [...appConfigEntries, ...initEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...classMutEntries, ...ddpEntries, ...qdloEntries, ...commEntries, ...commViewEntries, ...rankEntries, ...featureEntries, ...homeEntries, ...devEntries]);
+  return defineBundle('resources', merged([appConfigEntries, initEntries, frameworkEntries, soundEntries, gamesEntries, classMutEntries, ddpEntries, qdloEntries, commEntries, commViewEntries, rankEntries, featureEntries, homeEntries, devEntries]));
 }

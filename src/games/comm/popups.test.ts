@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appConfig } from '../../app/App';
+import { appCaches, appConfig } from '../../app/App';
+import { CommSetingAudio } from '../../comm/CommSetingAudio';
 import { GamePrefabPath } from '../../app/GamePrefabPath';
 import { GameTag } from '../../app/GameTag';
-import { StorageKeys } from '../../app/StorageKeys';
+import { StorageKeys, StorageLocalKeys } from '../../app/StorageKeys';
 import { ToastTips } from '../../app/ToastTips';
 import type { SceneData } from '../../engine/assets/data';
 import { instantiate } from '../../engine/assets/instantiate';
@@ -218,6 +219,15 @@ describe('Setting and DiscardConfirm', () => {
     await settle(c.onIntroduct());
     expect(runs).toEqual(['restart', 'introduct']);
     expect(confirmNode()).toBeUndefined();
+  });
+
+  it('nests the shared audio switches: tapping the music switch turns the music off', async () => {
+    appCaches.setItem(StorageLocalKeys.Music, '1');
+    const { node } = await setting();
+    const audio = node.getChildByPath('panel/audio')!.getComponent(CommSetingAudio)!;
+    audio.musicOpenBtn!.node.emit('click');
+    expect([audio.musicOpenBtn!.node.active, audio.musicCloseBtn!.node.active]).toEqual([false, true]);
+    expect(appCaches.getItem(StorageLocalKeys.Music)).toBe(0);
   });
 
   it('asks first when coins are held; confirming gives them up and restarts', async () => {

@@ -22,6 +22,9 @@ export const commodityImageEntries: [string, ManifestEntry][] = spriteFolder(
   128,
 );
 
+/** The audio switches; the in-game settings nest them too, so the games list carries the same entry. */
+export const setingAudioEntry: ManifestEntry = entry.prefab(async () => (await seting()).setingAudioPrefab);
+
 /** The collection screen, shop, settings and developer panel, with the avatar previews and their kit frames. */
 export const commEntries: [string, ManifestEntry][] = [
   [GOLD_ICON, entry.sprite(48, 48)],
@@ -31,7 +34,7 @@ export const commEntries: [string, ManifestEntry][] = [
   [PrefabPath.CollectDetail, entry.prefab(async () => (await collect()).collectDetailPrefab)],
   [PrefabPath.Shop, entry.prefab(async () => (await shop()).shopPrefab)],
   [PrefabPath.Seting, entry.prefab(async () => (await seting()).setingPrefab)],
-  [SETING_AUDIO, entry.prefab(async () => (await seting()).setingAudioPrefab)],
+  [SETING_AUDIO, setingAudioEntry],
   [PrefabPath.GmUtils, entry.prefab(async () => (await gm()).gmUtilsPrefab)],
   ...AVATAR_IDS.map((id): [string, ManifestEntry] => [`common/prefab/collect/no_4_${id}`, entry.prefab(async () => (await avatars()).avatarPrefab(id))]),
   ...commodityImageEntries,

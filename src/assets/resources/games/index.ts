@@ -1,6 +1,8 @@
 import { GamePrefabPath } from '../../../app/GamePrefabPath';
 import { entry, type ManifestEntry } from '../../../engine/assets/manifest';
 import { COIN, VIDEO_BADGE } from './gameParts';
+import { setingAudioEntry } from '../comm';
+import { SETING_AUDIO } from '../comm/seting';
 
 export const GOLD_HOLDER = 'games/prefabs/common/gold_holder';
 export const GOLD_COIN = 'games/prefabs/common/gold_coin';
@@ -18,6 +20,7 @@ export const gamesEntries: [string, ManifestEntry][] = [
   [GamePrefabPath.GameWin, entry.prefab(async () => (await popups()).gameWinPrefab)],
   [GamePrefabPath.GameLose, entry.prefab(async () => (await popups()).gameLosePrefab)],
   [GamePrefabPath.SetingGame, entry.prefab(async () => (await popups()).gameSettingPrefab)],
+  [SETING_AUDIO, setingAudioEntry],
   [GamePrefabPath.GameDiscardConfirm, entry.prefab(async () => (await popups()).discardConfirmPrefab)],
   [GamePrefabPath.EliItem, entry.prefab(async () => (await eliminate()).eliMajiangPrefab)],
   [ANI_ELIMINATE, entry.prefab(async () => (await eliminate()).aniEliminatePrefab)],

@@ -1,5 +1,6 @@
 import { type NodeData, type PrefabData, ref } from '../../../../engine/assets/data';
 import { button, panel, POPUP_CLIPS, popupMask, text } from '../../common/popupParts';
+import { SETING_AUDIO } from '../../comm/seting';
 import { coinIcon, videoBadge } from '../gameParts';
 
 const popupRoot = (name: string, comp: NodeData['components'], children: NodeData['children']): PrefabData => ({
@@ -110,7 +111,7 @@ export const gameSettingPrefab: PrefabData = popupRoot(
     panel('panel', [900, 1200], '#fff3e0', {
       children: [
         text('title', '设置', { position: [0, 520], color: '#5d4037', fontSize: 60 }),
-        { name: 'audio', position: [0, 280], size: [800, 360] },
+        { prefab: ref.prefab(SETING_AUDIO), name: 'audio', position: [0, 260] },
         button('btn_introduct', '玩法介绍', [0, 0], { component: SETTING, handler: 'onIntroduct' }),
         button('btn_restart', '重玩本关', [0, -160], { component: SETTING, handler: 'onRestart' }),
         button('btn_discard', '放弃并结束', [0, -320], { component: SETTING, handler: 'onDiscard' }),
