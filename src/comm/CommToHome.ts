@@ -1,6 +1,7 @@
 import { PrefabPath } from '../app/PrefabPath';
 import { SceneName } from '../app/SceneName';
 import { Component } from '../engine/Component';
+import type { Node } from '../engine/Node';
 import { registerComponent } from '../engine/registry';
 import { DisplayPath } from '../framework/layer/Display';
 import { TransformBase } from '../framework/transform/TransformBase';
@@ -21,10 +22,14 @@ export class CommToHome extends Component {
     this.arm.stop();
   }
 
+  /** Extra set-up of the transition node by the layers above (the games add their crossing sound). */
+  static decorate: ((node: Node) => void) | null = null;
+
   /** The scene transition to "home", set up before its node is added. */
   static toHome(): Promise<void> {
     return DisplayPath(PrefabPath.TransformsScene, TransfromDisplayer, {
       before_add: (node) => {
+        CommToHome.decorate?.(node);
         const t = node.getComponent(TransformBase);
         if (!t) throw new Error('transition without TransformBase: ' + node.name);
         t.setParams({ scene: SceneName.Home, onLoaded: async () => {} });

@@ -1,5 +1,6 @@
 import { app } from '../app/App';
 import { SoundPath } from '../app/SoundPath';
+import { CommToHome } from '../comm/CommToHome';
 import { Component } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { registerComponent } from '../engine/registry';
@@ -42,3 +43,6 @@ registerComponent('sounds/TransformSounds', TransformSounds);
 export function withTransformSounds(node: Node): void {
   if (!node.getComponent(TransformSounds)) node.addComponent(TransformSounds);
 }
+
+// The shared home button lives below the games and cannot name this component itself.
+CommToHome.decorate = withTransformSounds;

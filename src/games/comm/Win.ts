@@ -1,4 +1,5 @@
 import { app } from '../../app/App';
+import { CommToHome } from '../../comm/CommToHome';
 import { ToastTips } from '../../app/ToastTips';
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
@@ -10,7 +11,6 @@ import { AdPoint, AdType, OrvinAnalyzeMgr } from '../../platform/OrvinAnalyzeMgr
 import { sdk } from '../../platform/sdk';
 import { GamesMgr } from '../GamesMgr';
 import { coinsOf, type WinParams } from './GameParams';
-import { goHome } from './goHome';
 import { GoldHolder } from './GoldHolder';
 import { watchRewardedVideoOrTip } from './rewardedVideo';
 
@@ -74,13 +74,13 @@ export class Win extends Component {
     await GamesMgr.reportGameCompleteEvent(params.gametag);
   }
 
-  /** The home button (the prefab's button uses the shared home button instead). */
+  /** The home button: the shared way home, once. */
   toHome(): void {
     if (this.leaving) return;
     this.leaving = true;
-    goHome().catch((err: unknown) => {
-      this.leaving = false;
-      console.error('回首页失败:', err);
+    // Once shown, the transition covers the popup; a transition that failed to show may be tried again.
+    void CommToHome.toHome().then(() => {
+      if (this.isValid) this.leaving = false;
     });
   }
 

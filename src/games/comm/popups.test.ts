@@ -3,6 +3,7 @@ import { appCaches, appConfig } from '../../app/App';
 import { CommSetingAudio } from '../../comm/CommSetingAudio';
 import { GamePrefabPath } from '../../app/GamePrefabPath';
 import { GameTag } from '../../app/GameTag';
+import { SoundPath } from '../../app/SoundPath';
 import { StorageKeys, StorageLocalKeys } from '../../app/StorageKeys';
 import { ToastTips } from '../../app/ToastTips';
 import type { SceneData } from '../../engine/assets/data';
@@ -111,6 +112,15 @@ describe('Win', () => {
     const { c } = await open(GamePrefabPath.GameWin, Win);
     await settle(c.set({ gametag: GameTag.QDLO, score: () => 10, toNext: () => undefined }));
     expect(fx.cloud.data.get(GOLD)).toBe(5);
+  });
+
+  it('home goes through the shared home transition once, with its crossing sound, and reaches home', async () => {
+    runScene('class_mut_136');
+    const { c } = await open(GamePrefabPath.GameWin, Win);
+    c.toHome();
+    c.toHome();
+    await runUntil(() => director.getScene()?.name === 'home', 5);
+    expect(fx.effects.filter((e) => e === SoundPath.Cross)).toEqual([SoundPath.Cross]);
   });
 
   it('a second tap on the next level while the first runs starts nothing', async () => {
