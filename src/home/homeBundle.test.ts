@@ -1,5 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GamePrefabPath } from '../app/GamePrefabPath';
 import { PrefabPath } from '../app/PrefabPath';
+import { DayTenRank } from './rank/day_ten/Rank';
+import { TotalRank } from './rank/total/Rank';
 import { registerBundles } from '../assets/bundles';
 import { mainManifest } from '../assets/main/index';
 import { resourcesManifest } from '../assets/resources/index';
@@ -64,6 +67,20 @@ describe('shipped home bundles', () => {
     expect(canvas.getChildByPath('right/screencap_anchor/btn_screencap')).not.toBeNull();
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('首页缺少组件'))).toEqual([]);
     built.destroy();
+  });
+
+  it('the shipped win popup holds the total board with its jumps and the daily board in its tabs', async () => {
+    const node = instantiate(await settle(assets.getBundle('resources')!.load(GamePrefabPath.GameWin, Prefab)));
+    const total = node.getChildByPath('panel/content_total')!.getComponent(TotalRank)!;
+    expect(total.target).toBe(node.getChildByPath('panel/content_total/view/list'));
+    expect(total.scroll_view?.node).toBe(node.getChildByPath('panel/content_total/view'));
+    expect(total.card).not.toBeNull();
+    const jumps = ['btn_my', 'btn_top', 'btn_bottom'].map((n) => (node.getChildByPath(`panel/content_total/${n}`)!.getComponent('engine/Button') as unknown as { clickEvents: { handler: string }[] }).clickEvents.map((e) => e.handler));
+    expect(jumps).toEqual([['toMy'], ['toTop'], ['toBottom']]);
+    const day = node.getChildByPath('panel/content_day')!.getComponent(DayTenRank)!;
+    expect(day.target).toBe(node.getChildByPath('panel/content_day/view/list'));
+    expect(day.card).not.toBeNull();
+    node.destroy();
   });
 
   it.each([PrefabPath.OpenBox, PrefabPath.NewbieGift, PrefabPath.HpInfinite, PrefabPath.Challenge])('%s is a popup with a closing mask', async (path) => {

@@ -17,7 +17,7 @@ const eliminate = async () => import('./prefabs/eliminate');
 export const gamesEntries: [string, ManifestEntry][] = [
   [COIN, entry.sprite(64, 64)],
   [VIDEO_BADGE, entry.sprite(64, 48)],
-  [GamePrefabPath.GameWin, entry.prefab(async () => (await popups()).gameWinPrefab)],
+  [GamePrefabPath.GameWin, entry.prefab(async () => (await popups()).gameWinPrefab())],
   [GamePrefabPath.GameLose, entry.prefab(async () => (await popups()).gameLosePrefab)],
   [GamePrefabPath.SetingGame, entry.prefab(async () => (await popups()).gameSettingPrefab)],
   [SETING_AUDIO, setingAudioEntry],

@@ -1,4 +1,7 @@
 import { type NodeData, type PrefabData, ref } from '../../../../engine/assets/data';
+import { componentClass } from '../../../../engine/registry';
+import { listView, SHIPPED_FRONT_PRELOAD } from '../../rank/prefabs';
+import { actionButton, DAY_CARD, TOTAL_CARD } from '../../rank/parts';
 import { button, panel, POPUP_CLIPS, popupMask, text } from '../../common/popupParts';
 import { SETING_AUDIO } from '../../comm/seting';
 import { coinIcon, videoBadge } from '../gameParts';
@@ -45,9 +48,43 @@ function tab(name: string, caption: string, x: number, content: string, checked:
 }
 
 const WIN = 'games/Win';
+const TOTAL_RANK = 'home/rank/total/Rank';
+const DAY_RANK = 'home/rank/day_ten/Rank';
+const CONTENT: Pick<NodeData, 'position' | 'size'> = { position: [0, -120], size: [880, 700] };
 
-/** Coins won, score, streak, the two leaderboard tabs and the double / next / home buttons. */
-export const gameWinPrefab: PrefabData = popupRoot(
+/**
+ * The two leaderboard tabs' contents. The boards belong to the lobby: where it is not registered
+ * (the modes' own tests) the tabs stay empty rather than the popup failing to build.
+ */
+function boards(): NodeData[] {
+  if (!componentClass(TOTAL_RANK) || !componentClass(DAY_RANK)) return [{ name: 'content_total', ...CONTENT }, { name: 'content_day', ...CONTENT, active: false }];
+  const T = 'panel/content_total';
+  const D = 'panel/content_day';
+  const jump = (name: string, caption: string, x: number, handler: string): NodeData => actionButton(name, caption, [x, -290], { target: T, component: TOTAL_RANK, handler }, { size: [260, 90], fontSize: 36 });
+  return [
+    {
+      name: 'content_total',
+      ...CONTENT,
+      components: [
+        {
+          type: TOTAL_RANK,
+          props: { card: ref.prefab(TOTAL_CARD), target: ref.node(`${T}/view/list`), scroll_view: ref.comp('engine/ScrollView', `${T}/view`), front_preload: SHIPPED_FRONT_PRELOAD },
+        },
+      ],
+      children: [listView(`${T}/view`, [860, 560], [0, 55]), jump('btn_my', '我的位置', -290, 'toMy'), jump('btn_top', '回到顶部', 0, 'toTop'), jump('btn_bottom', '回到底部', 290, 'toBottom')],
+    },
+    {
+      name: 'content_day',
+      ...CONTENT,
+      active: false,
+      components: [{ type: DAY_RANK, props: { card: ref.prefab(DAY_CARD), target: ref.node(`${D}/view/list`) } }],
+      children: [listView(`${D}/view`, [860, 680], [0, 0])],
+    },
+  ];
+}
+
+/** Coins won, score, streak, the two leaderboard tabs and the double / next / home buttons; built when first loaded. */
+export const gameWinPrefab = (): PrefabData => popupRoot(
   'game_win',
   [
     {
@@ -74,8 +111,7 @@ export const gameWinPrefab: PrefabData = popupRoot(
           components: [{ type: 'engine/ToggleGroup' }],
           children: [tab('tab_total', '总排行', -160, 'panel/content_total', true), tab('tab_day', '日排行', 160, 'panel/content_day', false)],
         },
-        { name: 'content_total', position: [0, -120], size: [880, 700] },
-        { name: 'content_day', position: [0, -120], size: [880, 700], active: false },
+        ...boards(),
         withBadge(button('btn_double', '双倍领取', [-300, -620], { component: WIN, handler: 'adRewards' })),
         button('btn_next', '下一关', [0, -620], { component: WIN, handler: 'toNext' }),
         button('btn_home', '回首页', [300, -620], { component: WIN, handler: 'toHome' }),
