@@ -37,6 +37,16 @@ describe('shared game prefabs', () => {
     expect(node.getComponent(Animation)!.clips).toHaveLength(2);
   });
 
+  it('the win popup keeps a gap between its three bottom buttons and the video badge on its button', async () => {
+    const node = instantiate(await load(GamePrefabPath.GameWin));
+    const [a, b, c] = ['btn_double', 'btn_next', 'btn_home'].map((n) => node.getChildByPath(`panel/${n}`)!.worldBounds());
+    expect(a!.x + a!.width).toBeLessThan(b!.x);
+    expect(b!.x + b!.width).toBeLessThan(c!.x);
+    const badge = node.getChildByPath('panel/btn_double/ad_badge')!.worldBounds();
+    expect(badge.x + badge.width).toBeLessThanOrEqual(a!.x + a!.width);
+    node.destroy();
+  });
+
   it('the coin holder has 64 control points; the crush carries both events once, before its end', async () => {
     expect(instantiate(await load(GOLD_HOLDER)).getChildByName('ctrls')!.children).toHaveLength(64);
     const eli = instantiate(await load(ANI_ELIMINATE));

@@ -14,7 +14,12 @@ const popupRoot = (name: string, comp: NodeData['components'], children: NodeDat
   },
 });
 
-const withBadge = (b: NodeData): NodeData => ({ ...b, children: [...(b.children ?? []), videoBadge()] });
+const withBadge = (b: NodeData, at?: [number, number]): NodeData => ({ ...b, children: [...(b.children ?? []), videoBadge(at)] });
+
+/** A button of a row of three across the win panel: narrower, so they keep a gap and the badge stays in view. */
+function rowButton(b: NodeData): NodeData {
+  return { ...b, size: [280, 120], children: (b.children ?? []).map((c) => (c.name === 'caption' ? { ...c, size: [260, 100] as [number, number] } : c)) };
+}
 
 /** A win-streak line; `hides` hides the whole line while no streak shows. */
 function streakLine(path: string, position: [number, number], hides: boolean): NodeData {
@@ -112,9 +117,9 @@ export const gameWinPrefab = (): PrefabData => popupRoot(
           children: [tab('tab_total', '总排行', -160, 'panel/content_total', true), tab('tab_day', '日排行', 160, 'panel/content_day', false)],
         },
         ...boards(),
-        withBadge(button('btn_double', '双倍领取', [-300, -620], { component: WIN, handler: 'adRewards' })),
-        button('btn_next', '下一关', [0, -620], { component: WIN, handler: 'toNext' }),
-        button('btn_home', '回首页', [300, -620], { component: WIN, handler: 'toHome' }),
+        withBadge(rowButton(button('btn_double', '双倍领取', [-300, -620], { component: WIN, handler: 'adRewards' })), [100, 40]),
+        rowButton(button('btn_next', '下一关', [0, -620], { component: WIN, handler: 'toNext' })),
+        rowButton(button('btn_home', '回首页', [300, -620], { component: WIN, handler: 'toHome' })),
       ],
     }),
   ],
