@@ -40,5 +40,7 @@ describe('placeholder recipes', () => {
     expect(panel.slice).toBeGreaterThan(0);
     expect(panel.caption).toBe('panel_big');
     expect(recipeFor('common/ui/images/commodity/no_9_999').caption).toBe('no_9_999');
+    // Lobby pictures a player sees at once draw as pictures, not as captioned panels.
+    for (const name of ['home/images/chest_closed', 'home/images/chest_open', 'init/images/default_head']) expect(recipeFor(name).caption, name).toBeUndefined();
   });
 });

@@ -140,6 +140,28 @@ function commodity(id: string): Recipe | null {
   return null;
 }
 
+/** A wooden chest; the open one shows its coins. */
+function chest(open: boolean): Recipe {
+  return {
+    width: 160,
+    height: 140,
+    prims: [
+      { kind: 'rect', x: 14, y: 60, w: 132, h: 74, r: 10, fill: '#8d5524', stroke: '#4e2a0a', lineWidth: 5 },
+      ...(open
+        ? [
+            { kind: 'rect' as const, x: 14, y: 8, w: 132, h: 34, r: 10, fill: '#a0652e', stroke: '#4e2a0a', lineWidth: 5 },
+            { kind: 'circle' as const, cx: 58, cy: 58, r: 16, fill: '#f9a825', stroke: '#7a4b00', lineWidth: 3 },
+            { kind: 'circle' as const, cx: 86, cy: 52, r: 16, fill: '#fbc02d', stroke: '#7a4b00', lineWidth: 3 },
+            { kind: 'circle' as const, cx: 108, cy: 60, r: 14, fill: '#f9a825', stroke: '#7a4b00', lineWidth: 3 },
+          ]
+        : [
+            { kind: 'rect' as const, x: 14, y: 30, w: 132, h: 40, r: 14, fill: '#a0652e', stroke: '#4e2a0a', lineWidth: 5 },
+            { kind: 'rect' as const, x: 68, y: 56, w: 24, h: 30, r: 5, fill: '#fbc02d', stroke: '#7a4b00', lineWidth: 3 },
+          ]),
+    ],
+  };
+}
+
 /** Small kit icons by the last segment of their name; anything else falls back to a labelled panel. */
 function kitIcon(last: string): Recipe | null {
   switch (last) {
@@ -165,6 +187,19 @@ function kitIcon(last: string): Recipe | null {
       return { width: 32, height: 32, slice: 8, prims: [{ kind: 'rect', x: 0, y: 0, w: 32, h: 32, r: 8, fill: '#ffffff' }] };
     case 'finger':
       return badge('☝', '#ffe0b2', '#5d4037');
+    case 'chest_closed':
+    case 'chest_open':
+      return chest(last === 'chest_open');
+    case 'default_head':
+      return {
+        width: 128,
+        height: 128,
+        prims: [
+          { kind: 'rect', x: 0, y: 0, w: 128, h: 128, r: 20, fill: '#cfd8dc' },
+          { kind: 'circle', cx: 64, cy: 50, r: 24, fill: '#90a4ae' },
+          { kind: 'rect', x: 24, y: 82, w: 80, h: 46, r: 22, fill: '#90a4ae' },
+        ],
+      };
     default:
       return null;
   }
