@@ -62,7 +62,8 @@ export const openBoxPrefab: PrefabData = {
           {
             name: 'offer',
             position: [0, -20],
-            size: [760, 120],
+            // Wide enough for the offer on one line: at 760 its closing stop wrapped alone.
+            size: [840, 120],
             components: [{ type: 'engine/Label', props: { string: '打开宝箱，本关无需扣除体力，且必得强力道具。', fontSize: 36, overflow: 'shrink' } }],
             color: BROWN,
           },
