@@ -90,6 +90,16 @@ describe('shipped home bundles', () => {
     node.destroy();
   });
 
+  it("the level chest's reward tip stays on the screen", async () => {
+    const built = buildScene(await settle(loadScene('home', undefined, 'scenes')));
+    const b = built.canvas!.getChildByPath('left/lv_box_anchor/btn_lv_box/tip')!.worldBounds();
+    // The design width, 1080, centred on the canvas.
+    const cx = built.canvas!.worldPosition.x;
+    expect(b.x).toBeGreaterThanOrEqual(cx - 540);
+    expect(b.x + b.width).toBeLessThanOrEqual(cx + 540);
+    built.destroy();
+  });
+
   it('the level-chest button wires its two pictures to the chest', async () => {
     const node = instantiate(await settle(assets.getBundle('resources')!.load(LV_BOX, Prefab)));
     const handlers = ['chest_closed', 'chest_open'].map((n) => (node.getChildByName(n)!.getComponent('engine/Button') as unknown as { clickEvents: { handler: string }[] }).clickEvents.map((e) => e.handler));

@@ -232,7 +232,8 @@ export const lvBoxPrefab: PrefabData = {
         ],
       },
       panel('tip', [360, 220], '#fffde7', {
-        position: [0, 260],
+        // Leans right: the chest sits in the lobby's left column, where a centred tip ran off the screen.
+        position: [90, 260],
         active: false,
         children: [
           { name: 'content', size: [340, 180], components: [{ type: 'engine/Layout', props: { type: 'horizontal', spacingX: 10 } }] },
