@@ -12,12 +12,13 @@ import { bootTests } from './tests/boot';
 import { modeTests } from './tests/modes';
 import { startupTests } from './tests/startup';
 import { homeTests } from './tests/home';
+import { roadTests } from './tests/road';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ARTIFACTS = join(ROOT, '.e2e-artifacts');
 const TEST_TIMEOUT_MS = 60_000;
 
-const suites: E2ETest[] = [...bootTests, ...startupTests, ...modeTests, ...homeTests];
+const suites: E2ETest[] = [...bootTests, ...startupTests, ...modeTests, ...homeTests, ...roadTests];
 
 function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;

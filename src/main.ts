@@ -34,8 +34,9 @@ async function boot(): Promise<void> {
   // before the launch scene, whose start-up picks the configuration block by platform.
   await installDevPlatform(window.location.search, state);
   registerBundles();
-  // Browser tests read the development modes' engines through the test hook.
-  if (/^(class_mut_\d+|ddp|qdlo)$/.test(query.get('scene') ?? '')) (await import('./games/modeProbe')).installModeProbe(state);
+  // Browser tests read the modes' engines through the test hook: the development modes always,
+  // the normal start-up only when asked with ?probe=1.
+  if (/^(class_mut_\d+|ddp|qdlo)$/.test(query.get('scene') ?? '') || query.get('probe') === '1') (await import('./games/modeProbe')).installModeProbe(state);
   if (await (await import('./games/class_mut/devEntry')).runClassMutFromQuery(window.location.search)) return;
   if (await (await import('./games/ddp/devEntry')).runDdpFromQuery(window.location.search)) return;
   if (await (await import('./games/qdlo/devEntry')).runQdloFromQuery(window.location.search)) return;

@@ -4,7 +4,7 @@ import type { GamePage } from '../GamePage';
 const BAR = 'Canvas/status_bar';
 
 /** Waits until the label at `path` matches `pattern`. */
-async function waitText(game: GamePage, path: string, pattern: RegExp, what: string, timeoutMs = 10_000): Promise<string> {
+export async function waitText(game: GamePage, path: string, pattern: RegExp, what: string, timeoutMs = 10_000): Promise<string> {
   await game.waitNode(path, timeoutMs);
   try {
     await game.page.waitForFunction(([p, src]) => new RegExp(src!).test(window.__engine?.node(p!)?.text ?? '\u0000'), [path, pattern.source], { timeout: timeoutMs });

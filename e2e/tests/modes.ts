@@ -14,7 +14,7 @@ function allowServerRefusals(game: GamePage): void {
   game.allowErrors(/^KpAPIs: no login parameters$/, /^KpAPI request err(code|msg): /);
 }
 
-function probe<M extends Mode>(game: GamePage, mode: M): Promise<Probe<M>> {
+export function probe<M extends Mode>(game: GamePage, mode: M): Promise<Probe<M>> {
   return game.page.evaluate((m: Mode): Promise<unknown> | unknown => {
     const modes = window.__engine?.state.modes as ModeProbe | undefined;
     return modes ? modes[m]() : null;
@@ -22,7 +22,7 @@ function probe<M extends Mode>(game: GamePage, mode: M): Promise<Probe<M>> {
 }
 
 /** Polls the mode's engine view until `ok` holds; a failure shows the last view. */
-async function waitProbe<M extends Mode>(game: GamePage, mode: M, ok: (p: NonNullable<Probe<M>>) => boolean, what: string, timeoutMs = 10_000): Promise<NonNullable<Probe<M>>> {
+export async function waitProbe<M extends Mode>(game: GamePage, mode: M, ok: (p: NonNullable<Probe<M>>) => boolean, what: string, timeoutMs = 10_000): Promise<NonNullable<Probe<M>>> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const p = await probe(game, mode);
@@ -45,7 +45,7 @@ async function closePopup(game: GamePage, name: string, button: string): Promise
 }
 
 /** The box lies wholly inside the visible design area. */
-async function onScreen(game: GamePage, b: ProbeBox | null, what: string): Promise<ProbeBox> {
+export async function onScreen(game: GamePage, b: ProbeBox | null, what: string): Promise<ProbeBox> {
   expect(b, `${what} has no box`);
   const size = await game.page.evaluate(() => window.__engine!.visibleSize());
   const ok = b.width > 0 && b.height > 0 && b.x >= -1 && b.y >= -1 && b.x + b.width <= size.width + 1 && b.y + b.height <= size.height + 1;
@@ -54,12 +54,12 @@ async function onScreen(game: GamePage, b: ProbeBox | null, what: string): Promi
 }
 
 /** Taps a design-space box at its centre, as a player would. */
-async function tapBox(game: GamePage, b: ProbeBox): Promise<void> {
+export async function tapBox(game: GamePage, b: ProbeBox): Promise<void> {
   const p = await game.toPage(b.x + b.width / 2, b.y + b.height / 2);
   await game.page.mouse.click(p.x, p.y);
 }
 
-function tiles(m: (number | null)[][]): number {
+export function tiles(m: (number | null)[][]): number {
   return m.reduce((n, col) => n + col.filter((t) => t !== null).length, 0);
 }
 
@@ -100,7 +100,7 @@ function acceptingRow(p: DdpProbe, src: number): number {
 }
 
 /** Finds a source row with a run that some other row accepts. */
-function ddpMove(p: DdpProbe): [number, number] | null {
+export function ddpMove(p: DdpProbe): [number, number] | null {
   for (let src = 0; src < p.tableMaps.length; src++) {
     if (!p.unlocked[src] || p.tableMaps[src]!.length === 0) continue;
     const to = acceptingRow(p, src);

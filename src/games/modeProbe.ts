@@ -1,10 +1,11 @@
 // Test-only: read views of the running mode's engine for the browser tests, published on the
 // window test hook as `state.modes`. It reads and never changes anything; the development
-// entries install it, the shipped start-up never does.
+// entries install it, and the normal start-up only with ?probe=1.
 import { director } from '../engine/director';
 import type { Node } from '../engine/Node';
 import { CMUTMgr } from './class_mut/CMUTMgr';
 import type { CMUTPos } from './class_mut/CMUTPos';
+import { CMUTFallTipComp } from './class_mut/CMUTFallTipComp';
 import { CMUTTableComp } from './class_mut/CMUTTableComp';
 import { ddp } from './ddp/DdpContext';
 import { DdpRoundTiles } from './ddp/DdpRoundTiles';
@@ -20,9 +21,15 @@ export interface ProbeBox {
 export interface CmutProbe {
   matrix: (number | null)[][];
   tail: number[];
+  /** The tail's head is popped: playable, and droppable into a column with room. */
+  pop: boolean;
   step: number;
   /** Playable pairs, two consecutive entries each, with the world box of each tile's touch area. */
-  tips: { column: number; row: number; box: ProbeBox | null }[];
+  tips: { column: number; row: number; able: boolean; box: ProbeBox | null }[];
+  /** The tile the player has picked and not yet paired, if any. */
+  selected: { column: number; row: number } | null;
+  /** Shown markers of the columns the popped tail tile may drop into, with their touch area. */
+  falls: { column: number; box: ProbeBox | null }[];
 }
 
 export interface DdpProbe {
@@ -78,9 +85,14 @@ export const modeProbe: ModeProbe = {
     const snap = mgr.snapshot();
     const tips = (await mgr.getTips()).map((p: CMUTPos) => {
       const v = table?.findTile(p);
-      return { column: p.column, row: p.row, box: box(v?.node_area ?? v?.node) };
+      return { column: p.column, row: p.row, able: mgr.isAble(p), box: box(v?.node_area ?? v?.node) };
     });
-    return { matrix: snap.matrix, tail: snap.tail, step: snap.step, tips };
+    const falls = (sceneComponent((s) => s.getComponentsInChildren(CMUTFallTipComp)) ?? [])
+      .filter((f) => f.node.activeInHierarchy && f.col_num >= 0)
+      .map((f) => ({ column: f.col_num, box: box(f.click_area ?? f.node) }));
+    const sel = table?._choosen?.tile?.ij();
+    const selected = sel ? { column: sel[0], row: sel[1] } : null;
+    return { matrix: snap.matrix, tail: snap.tail, pop: snap.pop, step: snap.step, tips, selected, falls };
   },
   ddp() {
     const round = ddp.round;

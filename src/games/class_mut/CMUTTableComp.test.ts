@@ -185,6 +185,19 @@ describe('make-ten board', () => {
     expect(popups()).not.toContain('fail_pop');
   });
 
+  it('a revive prop that takes the last pair closes the fail popup and the win popup opens', async () => {
+    vi.spyOn(Win.prototype, 'set').mockImplementation(async () => {});
+    // Head 1 has no partner among the heads; the 9 under it pairs only at depth.
+    await redeal(table, layoutOpts([], [[1, 9]]));
+    await step(0.5);
+    expect(popups()).toContain('fail_pop');
+    expect(await settle(AdPropBinder.handle(PropID.Xiaopai))).toBe(true);
+    await step(2);
+    expect(CMUTMgr.instance).toBeNull();
+    expect(popups()).not.toContain('fail_pop');
+    expect(popups()).toContain('game_win');
+  });
+
   it('offers fall markers over columns with room; a tap drops the tail head there and clears the selection', async () => {
     const mgr = await redeal(table, layoutOpts([35, 36], LOST), (m) => {
       m.remove([0, 0], true);

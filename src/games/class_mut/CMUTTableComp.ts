@@ -436,6 +436,12 @@ export class CMUTTableComp extends Component {
       this.checkTips();
       const r = await mgr.check();
       this.matrix?.hideFall();
+      // A revive prop from the fail popup can take the last pair: the popup goes before the win shows.
+      if (!r.is_failed && this.fail_pop) {
+        const p = this.fail_pop;
+        this.fail_pop = null;
+        void p.push().catch(() => {});
+      }
       if (r.is_end) {
         await this.win(mgr);
         return;
@@ -449,10 +455,6 @@ export class CMUTTableComp extends Component {
         } finally {
           this.failOpening = false;
         }
-      } else if (!r.is_failed && this.fail_pop) {
-        const p = this.fail_pop;
-        this.fail_pop = null;
-        void p.push().catch(() => {});
       }
     } catch (err) {
       console.error('tail push error:', err);
