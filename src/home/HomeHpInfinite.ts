@@ -1,12 +1,12 @@
 import { app, appCaches } from '../app/App';
 import { StorageLocalKeys } from '../app/StorageKeys';
-import { ToastTips } from '../app/ToastTips';
 import type { PropTable } from '../engine/properties';
 import { registerComponent } from '../engine/registry';
 import type { Button } from '../engine/widgets/Button';
 import type { Label } from '../engine/widgets/Label';
 import { PopupBase } from '../framework/popup/PopupBase';
 import { AdPoint, AdType, OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
+import { showOfferVideo } from './offerVideo';
 
 /** Six hours of infinite stamina. */
 export const INFINITE_HP_SECONDS = 21600;
@@ -51,21 +51,11 @@ export class HomeHpInfinite extends PopupBase {
   }
 
   showVideo(): void {
-    this.reportAd(AdType.pull);
-    this.reportAd(AdType.pullSuccues);
-    const ad = app.ad;
-    if (!ad) {
-      app.ui.showToast(ToastTips.Tip106);
-      return;
-    }
-    void ad.show(
-      () => {
-        this.countVideo();
-        this.reportAd(AdType.complete);
-      },
-      () => app.ui.showToast(ToastTips.Tip106),
-    );
+    showOfferVideo((step) => this.reportAd(step), () => {
+      this.countVideo();
+    });
   }
+
 
   countVideo(): void {
     this.adCount += 1;

@@ -1,7 +1,6 @@
 import { app, appEvent } from '../app/App';
 import { EventNameDefine } from '../app/EventNameDefine';
 import { StorageKeys } from '../app/StorageKeys';
-import { ToastTips } from '../app/ToastTips';
 import { CommodityId, type RewardItem } from '../data/CommodityList';
 import { PropID } from '../data/PlayerProp';
 import type { PropTable } from '../engine/properties';
@@ -9,6 +8,7 @@ import { registerComponent } from '../engine/registry';
 import type { Button } from '../engine/widgets/Button';
 import { PopupBase } from '../framework/popup/PopupBase';
 import { AdPoint, AdType, OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
+import { showOfferVideo } from './offerVideo';
 
 export const NEWBIE_GIFT_GOLD = 1000;
 
@@ -43,21 +43,11 @@ export class HomeNewbieGift extends PopupBase {
   }
 
   onClickAd(): void {
-    this.reportAd(AdType.pull);
-    this.reportAd(AdType.pullSuccues);
-    const ad = app.ad;
-    if (!ad) {
-      app.ui.showToast(ToastTips.Tip106);
-      return;
-    }
-    void ad.show(
-      () => {
-        this.granted = this.grant().catch((err: unknown) => console.error('新手礼包发放失败:', err));
-        this.reportAd(AdType.complete);
-      },
-      () => app.ui.showToast(ToastTips.Tip106),
-    );
+    showOfferVideo((step) => this.reportAd(step), () => {
+      this.granted = this.grant().catch((err: unknown) => console.error('新手礼包发放失败:', err));
+    });
   }
+
 
   /** Paid before the mark is written, as the server side expects; a failed mark offers it again. */
   async grant(): Promise<void> {

@@ -1,6 +1,5 @@
 import { app } from '../app/App';
 import { GameTag } from '../app/GameTag';
-import { ToastTips } from '../app/ToastTips';
 import { AppRewards } from '../data/AppRewards';
 import { CommodityId } from '../data/CommodityList';
 import type { PropTable } from '../engine/properties';
@@ -10,6 +9,7 @@ import type { Label } from '../engine/widgets/Label';
 import { PopupBase } from '../framework/popup/PopupBase';
 import { GamesMgr } from '../games/GamesMgr';
 import { AdPoint, AdType, OrvinAnalyzeMgr } from '../platform/OrvinAnalyzeMgr';
+import { showOfferVideo } from './offerVideo';
 
 const BOX_PROPS = [CommodityId.Id_101, CommodityId.Id_102, CommodityId.Id_103] as const;
 
@@ -83,21 +83,11 @@ export class HomeOpenBox extends PopupBase {
   }
 
   showAd(): void {
-    this.reportAd(AdType.pull);
-    this.reportAd(AdType.pullSuccues);
-    const ad = app.ad;
-    if (!ad) {
-      app.ui.showToast(ToastTips.Tip106);
-      return;
-    }
-    void ad.show(
-      () => {
-        void this.gainAdReward();
-        this.reportAd(AdType.complete);
-      },
-      () => app.ui.showToast(ToastTips.Tip106),
-    );
+    showOfferVideo((step) => this.reportAd(step), () => {
+      void this.gainAdReward();
+    });
   }
+
 
   async gainAdReward(): Promise<void> {
     const id = BOX_PROPS[Math.floor(Math.random() * BOX_PROPS.length)] ?? CommodityId.Id_101;

@@ -1,13 +1,13 @@
 import { app, appCaches } from '../../app/App';
 import { GameTag, GametagNameMap } from '../../app/GameTag';
 import { StorageLocalKeys } from '../../app/StorageKeys';
-import { ToastTips } from '../../app/ToastTips';
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { PropTable } from '../../engine/properties';
 import { registerComponent } from '../../engine/registry';
 import { GamesMgr } from '../../games/GamesMgr';
 import { AdType, OrvinAnalyzeMgr } from '../../platform/OrvinAnalyzeMgr';
+import { showOfferVideo } from '../offerVideo';
 
 /** One mode of the hot challenge: locked until won once or unlocked by a video, for good. */
 export class HomeChallengeGame extends Component {
@@ -61,21 +61,11 @@ export class HomeChallengeGame extends Component {
   }
 
   onAdShow(): void {
-    this.reportAd(AdType.pull);
-    this.reportAd(AdType.pullSuccues);
-    const ad = app.ad;
-    if (!ad) {
-      app.ui.showToast(ToastTips.Tip106);
-      return;
-    }
-    void ad.show(
-      () => {
-        void this.adUnLock();
-        this.reportAd(AdType.complete);
-      },
-      () => app.ui.showToast(ToastTips.Tip106),
-    );
+    showOfferVideo((step) => this.reportAd(step), () => {
+      void this.adUnLock();
+    });
   }
+
 
   async adUnLock(): Promise<void> {
     this.gameLock = false;
