@@ -33,7 +33,7 @@ const kindFromId: CatalogueLookup = (id) => (Number.isInteger(id) && id >= 100 ?
 type Callable = Component & Record<string, unknown>;
 
 /** Calls `method` of the component of class path `classPath` on the popup's root, logging when it is missing. */
-function callOn(node: Node, classPath: string, method: string, ...args: unknown[]): unknown {
+export function callOn(node: Node, classPath: string, method: string, ...args: unknown[]): unknown {
   const c = node.getComponent(classPath) as Callable | null;
   const fn = c?.[method];
   if (!c || typeof fn !== 'function') {

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../app/App';
 import { PrefabPath } from '../app/PrefabPath';
 import { StorageKeys } from '../app/StorageKeys';
@@ -11,14 +10,9 @@ import { settle } from '../framework/testkit';
 import { labelOf, openPopup, setupFeatures, type FeatureFixture } from './featureTestKit';
 import { HomeOnlineReward } from './HomeOnlineReward';
 import { HomeOnlineRewardItem } from './HomeOnlineRewardItem';
+import { serverForFile } from '../net/testServer';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
+serverForFile(startKitServer);
 let fx: FeatureFixture;
 beforeEach(async () => {
   fx = await setupFeatures();

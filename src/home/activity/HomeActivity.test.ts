@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../../app/App';
 import { GameTag } from '../../app/GameTag';
 import { PrefabPath } from '../../app/PrefabPath';
@@ -20,14 +19,9 @@ import { HomeActivity } from './HomeActivity';
 import { HomeActivityLoopReward, HomeActivityReward } from './HomeActivityReward';
 import { HomeActivityRewardItem } from './HomeActivityRewardItem';
 import { HomeActivityTaskItem } from './HomeActivityTaskItem';
+import { serverForFile } from '../../net/testServer';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
+serverForFile(startKitServer);
 let fx: FeatureFixture;
 beforeEach(async () => {
   fx = await setupFeatures();

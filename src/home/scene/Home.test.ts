@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, appCaches, appEvent } from '../../app/App';
 import { EventNameDefine } from '../../app/EventNameDefine';
 import { GameTag } from '../../app/GameTag';
@@ -14,14 +13,9 @@ import { ui } from '../../engine/widgets/uiTesting';
 import { enterHome, setupHome, teardownHome, type HomeFixture } from '../homeTestKit';
 import { AppNewbieGiftGain, Home } from './Home';
 import { HomeSecond } from './HomeSecond';
+import { serverForFile } from '../../net/testServer';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
+serverForFile(startKitServer);
 let fx: HomeFixture;
 beforeEach(async () => {
   fx = await setupHome();

@@ -1,4 +1,5 @@
 import { app, appCaches, appEvent } from '../../app/App';
+import { callOn } from '../../app/UI';
 import { EventNameDefine } from '../../app/EventNameDefine';
 import { GameTag } from '../../app/GameTag';
 import { PrefabPath } from '../../app/PrefabPath';
@@ -35,8 +36,6 @@ export interface BtnShowTiming {
   unlockLevel: number;
 }
 
-type Callable = Component & Record<string, unknown>;
-
 /** Opens a popup by path; a popup that cannot be shown is logged and nothing else happens. */
 export async function openPopup(path: string): Promise<Node | null> {
   try {
@@ -49,14 +48,7 @@ export async function openPopup(path: string): Promise<Node | null> {
 
 /** Calls `method` of the component `classPath` on a shown popup, logging when it is missing. */
 export function callPopup(node: Node | null, classPath: string, method: string, ...args: unknown[]): unknown {
-  if (!node) return undefined;
-  const c = node.getComponent(classPath) as Callable | null;
-  const fn = c?.[method];
-  if (!c || typeof fn !== 'function') {
-    console.error(`${node.name}: no ${classPath}.${method}`);
-    return undefined;
-  }
-  return (fn as (...a: unknown[]) => unknown).apply(c, args);
+  return node ? callOn(node, classPath, method, ...args) : undefined;
 }
 
 /** The lobby controller: entry buttons, red dots, music, avatar, newbie gift, then arms the ticker. */

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, appEvent } from '../../app/App';
 import { EventNameDefine } from '../../app/EventNameDefine';
 import { StorageKeys } from '../../app/StorageKeys';
@@ -12,14 +11,9 @@ import { Scene } from '../../engine/Scene';
 import { scene, step } from '../../engine/testing';
 import { enterHome, setupHome, teardownHome, type HomeFixture } from '../homeTestKit';
 import { HomeSecond } from './HomeSecond';
+import { serverForFile } from '../../net/testServer';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
+serverForFile(startKitServer);
 let fx: HomeFixture;
 beforeEach(async () => {
   fx = await setupHome();

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, appCaches } from '../../app/App';
 import { PrefabPath } from '../../app/PrefabPath';
 import { StorageKeys, StorageLocalKeys } from '../../app/StorageKeys';
@@ -12,14 +11,9 @@ import { enterHome, setupHome, teardownHome, type HomeFixture } from '../homeTes
 import { HomeHp } from './HomeHp';
 import { HomePopupGuidance } from './HomePopupGuidance';
 import { HomeSecond } from './HomeSecond';
+import { serverForFile } from '../../net/testServer';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
+serverForFile(startKitServer);
 let fx: HomeFixture;
 let errors: string[];
 beforeEach(async () => {

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, appCaches, appEvent } from '../../app/App';
 import { EventNameDefine } from '../../app/EventNameDefine';
 import { PrefabPath } from '../../app/PrefabPath';
@@ -16,14 +15,9 @@ import { installHosts, uninstallHosts, type HostKind, type InstalledHosts } from
 import { cst, openPopup, setupFeatures, type FeatureFixture } from '../featureTestKit';
 import { HomeSidebar } from './HomeSidebar';
 import { HomeTTSidebar } from './HomeTTSidebar';
+import { serverForFile } from '../../net/testServer';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startKitServer();
-});
-afterAll(async () => {
-  await srv.close();
-});
+serverForFile(startKitServer);
 let fx: FeatureFixture;
 let hosts: InstalledHosts;
 beforeEach(async () => {
