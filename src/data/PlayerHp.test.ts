@@ -109,14 +109,49 @@ describe('one-second tick on the stepped clock', () => {
 });
 
 describe('spending and adding', () => {
-  it('spending from full starts a countdown and leaves the timestamp', async () => {
+  it.each([
+    // the time spent at full before the spend, absent for a new player who never regenerated
+    ['a new player with no timestamp yet', null],
+    ['a player two hours at full', 7200],
+  ])('spending from full counts regeneration from the spend, across a reload: %s', async (_l, age) => {
+    srv.controls.setNow(T0 * 1000);
+    const first = await kitFor();
+    await first.cs.incrUserCloudStorage(StorageKeys.AppPlayerHp, MaxHp);
+    if (age !== null) await first.cs.setUserCloudStorage(StorageKeys.AppPlayerHpLastUnix, T0 - age);
+    await first.time.refreshUnix();
+    await first.hp.getHp();
+    first.hp.useHp(1);
+    expect(first.hp.hp).toBe(4);
+    expect(first.hp.countDownSecond).toBe(Second1800);
+    expect(first.hp.lastUnix).toBe(T0);
+    await eventually(async () => (await stored(first, StorageKeys.AppPlayerHpLastUnix)) === T0);
+    expect(await stored(first, StorageKeys.AppPlayerHp)).toBe(4);
+    // 143 s later the page is reloaded: the same player, fresh services.
+    srv.controls.advance(143 * 1000);
+    const again = await kitFor(first.api.login_params!.username);
+    await again.hp.recoverHp();
+    expect(again.hp.hp).toBe(4);
+    expect(again.hp.countDownSecond).toBe(Second1800 - 143);
+  });
+
+  it('a spend that stays at full or starts below it leaves the timestamp', async () => {
+    for (const [hp, spend] of [[MaxHp + 2, 1], [3, 1]] as const) {
+      const k = await playerWith(hp, 600);
+      await k.hp.getHp();
+      const seen = countRequests();
+      k.hp.useHp(spend);
+      await runUntil(() => seen.length === 1, 2);
+      expect(seen.filter((s) => s.startsWith('/api/storage/v1/set'))).toEqual([]);
+      expect(await stored(k, StorageKeys.AppPlayerHpLastUnix)).toBe(T0 - 600);
+      resetKit();
+    }
+  });
+
+  it('a spend from full with nothing cached moves the timestamp once the server answers the total', async () => {
     const k = await playerWith(MaxHp, 7200);
-    await k.hp.getHp();
     k.hp.useHp(1);
-    expect(k.hp.hp).toBe(4);
-    expect(k.hp.countDownSecond).toBe(Second1800);
-    await eventually(async () => (await stored(k, StorageKeys.AppPlayerHp)) === 4);
-    expect(await stored(k, StorageKeys.AppPlayerHpLastUnix)).toBe(T0 - 7200);
+    await runUntil(() => k.hp.hp === 4, 2);
+    await eventually(async () => (await stored(k, StorageKeys.AppPlayerHpLastUnix)) === T0);
   });
 
   it('never sends the server counter below zero', async () => {

@@ -106,10 +106,29 @@ export class PlayerHp {
     const send = prev < 0 ? -n : -Math.min(n, prev);
     if (send !== 0) {
       void this.cloudStorage.incrUserCloudStorage(StorageKeys.AppPlayerHp, send).then((r) => {
-        if (prev < 0 && this.hp === next && r.success && r.increaced !== undefined) this.hp = Math.max(0, r.increaced);
+        if (prev < 0 && r.success && r.increaced !== undefined) {
+          if (this.hp === next) this.hp = Math.max(0, r.increaced);
+          if (r.increaced - send >= MaxHp && r.increaced < MaxHp) this.startRegeneration();
+        }
       });
     }
+    if (prev >= MaxHp && next < MaxHp) this.startRegeneration();
     if (this.countDownSecond === 0 && next < MaxHp) this.countDownSecond = Second1800;
+  }
+
+  /**
+   * Leaving full stamina: regeneration counts from now. The stored timestamp may be hours old (or
+   * absent for a new player), and counting from it would hand back points or lose the time waited.
+   */
+  private startRegeneration(): void {
+    if (this.time.unix !== 0) {
+      this.updateHpLastUnix(this.time.unix);
+      return;
+    }
+    void this.time
+      .getServerUnix()
+      .then((now) => this.updateHpLastUnix(now))
+      .catch((err: unknown) => console.error('更新体力时间戳出错:', err));
   }
 
   /** Adds the points regenerated while the game was closed or in the background. */
