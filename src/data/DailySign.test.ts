@@ -176,6 +176,29 @@ describe('developer dating', () => {
     expect(await sign.gainDailySignReward(5)).toBeUndefined();
   });
 
+  it('a failed read writes nothing over the stored record and leaves the flag unset', async () => {
+    const { cs, sign, store, stored } = await signer();
+    await cs.setUserCloudStorage(StorageKeys.AppPlayerDailySign, { date: 20260912, signDay: 5 });
+    // Nothing cached yet: the read fails, as an unreachable server answers it.
+    vi.spyOn(cs, 'getUserCloudStorage').mockResolvedValue({ success: false, data: null });
+    await expect(sign.setGmDebugSign(true)).rejects.toThrow('请求查询数据失败');
+    vi.restoreAllMocks();
+    expect(await stored()).toEqual({ date: 20260912, signDay: 5 });
+    expect(store.getItem(StorageLocalKeys.LocalDailySignDebug)).toBeNull();
+    // With the server back, the stored day is kept and dated yesterday.
+    await sign.setGmDebugSign(true);
+    expect(await stored()).toEqual({ date: 20260914, signDay: 5 });
+    expect(sign.getGmDebugSign()).toBe(true);
+  });
+
+  it('a record cached before another device claimed is read fresh, not written back stale', async () => {
+    const { sign, make, stored } = await signer();
+    await sign.getPlayerDailySign();
+    await make().gainDailySignReward(3);
+    await sign.setGmDebugSign(true);
+    expect(await stored()).toEqual({ date: 20260914, signDay: 3 });
+  });
+
   it('a flag found in device storage dates claims yesterday', async () => {
     const { sign, store, stored } = await signer();
     store.setItem(StorageLocalKeys.LocalDailySignDebug, 1);

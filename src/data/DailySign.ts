@@ -138,13 +138,17 @@ export class DailySign {
     return rec.date === (await this.today());
   }
 
-  /** Developer panel: with on, dates the record back to yesterday so today can be claimed again. */
+  /**
+   * Developer panel: with on, dates the record back to yesterday so today can be claimed again.
+   * The record is read fresh and a failed read ("请求查询数据失败") writes nothing: a default
+   * record written over the server's copy would lose the player's cycle.
+   */
   async setGmDebugSign(on: boolean): Promise<void> {
     if (!on) {
       this.deps.local.removeItem(StorageLocalKeys.LocalDailySignDebug);
       return;
     }
-    await this.getPlayerDailySign();
+    await this.getPlayerDailySign(true);
     const rec: DailySignRecord = { ...(this.playerDailySign ?? defaultRecord()), date: yesterdayByDevice() };
     this.playerDailySign = rec;
     void this.cloudStorage.setUserCloudStorage(StorageKeys.AppPlayerDailySign, rec);
