@@ -93,6 +93,34 @@ describe('login names', () => {
     expect(local.getItem(StorageLocalKeys.LocalUserNickname)).toBe(first);
   });
 
+  it.each([
+    ['129 characters', '玩'.repeat(129), false],
+    ['a line break', '玩家_ab\ncd', false],
+    ['a bell', '\u0007', false],
+    ['a C1 control', 'name\u0085', false],
+    ['128 characters, the longest the server takes', '家'.repeat(128), true],
+    ['an emoji counted as one character', '😀'.repeat(128), true],
+  ])('a stored name with %s is checked against the server before use', async (_case, stored, kept) => {
+    const local = new MapStore();
+    local.setItem(StorageLocalKeys.LocalUserNickname, stored);
+    const err = vi.spyOn(console, 'error');
+    const { user } = await player({ local });
+    const name = user.getWebNickname();
+    const probe = new KpAPIs();
+    if (kept) {
+      expect(name).toBe(stored);
+      expect(err).not.toHaveBeenCalled();
+    } else {
+      // The server refuses the stored name; the device gets a new one, as on a first start.
+      expect(await probe.Login({ gamename: 'kesrith', username: stored })).toBeUndefined();
+      expect(name).toMatch(/^玩家_[0-9a-z]{6}$/);
+      expect(local.getItem(StorageLocalKeys.LocalUserNickname)).toBe(name);
+      expect(err).toHaveBeenCalledWith('本地昵称不能用于登录, 重新生成, 长度:', [...stored].length);
+      expect(JSON.stringify(err.mock.calls)).not.toContain(JSON.stringify(stored).slice(1, -1));
+    }
+    expect((await probe.Login({ gamename: 'kesrith', username: name }))?.uid).toBeTruthy();
+  });
+
   it('draws from the cryptographic source, redrawing bytes that would bias the alphabet', async () => {
     const queue = [[252, 253, 0, 35, 36, 71, 255, 251], [1, 2, 3, 4, 5, 6, 7, 8]];
     const randomBytes = vi.fn((k: number) => Uint8Array.from((queue.shift() ?? []).slice(0, Math.max(k, 8))));
@@ -115,6 +143,8 @@ describe('login names', () => {
     ['keychain id', null, 'ABCDEF01-0000-0000-0000-000000000000', 'ABCDEF01-0000-0000-0000-000000000000'],
     ['empty keychain id', null, '', /^玩家_[0-9a-z]{6}$/],
     ['blank keychain id', null, '   ', /^玩家_[0-9a-z]{6}$/],
+    ['stored name the server refuses', 'x'.repeat(200), 'ABCDEF01-0000-0000-0000-000000000000', 'ABCDEF01-0000-0000-0000-000000000000'],
+    ['keychain id the server refuses', null, 'ABCDEF01\u0000', /^玩家_[0-9a-z]{6}$/],
   ])('iOS name from the %s', async (_case, stored, keychain, want) => {
     const local = new MapStore();
     if (stored) local.setItem(StorageLocalKeys.LocalUserNickname, stored);
@@ -126,7 +156,7 @@ describe('login names', () => {
     // The keychain id is a login name and never reaches the log.
     if (keychain.trim()) expect(JSON.stringify(log.mock.calls)).not.toContain(keychain);
     // The keychain id is not stored; only a generated fallback is.
-    if (!stored && keychain.trim()) expect(local.getItem(StorageLocalKeys.LocalUserNickname)).toBeNull();
+    if (!stored && typeof want === 'string') expect(local.getItem(StorageLocalKeys.LocalUserNickname)).toBeNull();
   });
 
   it('empty-keychain devices do not share one login name', async () => {

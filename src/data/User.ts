@@ -6,6 +6,7 @@ import { appCaches } from '../app/globals';
 import { PlatformType } from '../app/PlatformType';
 import { StorageKeys, StorageLocalKeys } from '../app/StorageKeys';
 import { KpAPIs } from '../net/KpAPIs';
+import { acceptedLoginName } from '../net/LoginParams';
 import type { CloudStorage } from './CloudStorage';
 
 /** The platform number sent with white-list requests. */
@@ -249,9 +250,17 @@ export class User {
     // The id is a login name: never logged in the clear.
     console.log('ios.uuid=', id ? '***' : '(empty)');
     if (typeof id !== 'string' || id.trim() === '') return this.getWebNickname();
+    if (!acceptedLoginName(id)) {
+      console.error('设备标识不能用作登录名, 长度:', [...id].length);
+      return this.getWebNickname();
+    }
     return id;
   }
 
+  /**
+   * The name kept on the device, or "" when there is none. A name the server would refuse would
+   * fail every login on this device for ever: it counts as none, so a new one is made.
+   */
   private storedNickname(): string {
     let v: unknown = null;
     try {
@@ -260,8 +269,11 @@ export class User {
       console.error('读取本地昵称出错:', err);
     }
     // A stored name made of digits reads back as a number.
-    if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-    return typeof v === 'string' && v.trim() !== '' ? v : '';
+    const name = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' && v.trim() !== '' ? v : '';
+    if (name === '' || acceptedLoginName(name)) return name;
+    // The name is a login credential: only its length reaches the log.
+    console.error('本地昵称不能用于登录, 重新生成, 长度:', [...name].length);
+    return '';
   }
 
   /** The tester white-list level, 0 for none. */

@@ -9,3 +9,13 @@ export interface LoginParams {
   /** ByteDance anonymous code. */
   anonymous_code?: string;
 }
+
+/** The longest login name the server takes, in characters (code points). */
+export const MAX_LOGIN_NAME = 128;
+// Control characters (C0, DEL, C1), which the server refuses in a name.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** Whether the server takes this login name: 1 to 128 characters, none of them a control character. */
+export function acceptedLoginName(name: string): boolean {
+  return name !== '' && [...name].length <= MAX_LOGIN_NAME && !CONTROL.test(name);
+}
