@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captureConsole } from '../../framework/testkit';
+import { mutRecordProblem } from '../../games/qdlo/mutFormat';
 import { parseLayout } from '../../games/qdlo/qdloRules';
 import { configFile, mutFile } from './mut';
 import { EASY_LAYOUT, GRID, HARD_LAYOUTS } from './mutLayouts';
@@ -30,6 +31,8 @@ describe('"mut" layouts', () => {
     expect(mut.checkpoints.map((c) => c.uuid)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
     expect(mut.checkpoints[0]!.data).toBe(EASY_LAYOUT);
     expect(JSON.stringify(mut).length).toBeGreaterThan(15000);
+    // A cached copy is checked the same way at every entry: the shipped record must pass.
+    expect(mutRecordProblem(mut)).toBeUndefined();
   });
 
   it.each(HARD_LAYOUTS.map((h) => [h.uuid, h] as const))('layout %s keeps its groups, pile, bounds and grid', (uuid, h) => {

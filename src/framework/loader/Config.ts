@@ -14,6 +14,9 @@ export interface ConfigData {
   tags?: Record<string, ConfigTag>;
 }
 
+/** What is wrong with a tag's record, or undefined when it can be used. */
+export type ConfigTagCheck = (rec: ConfigTag) => string | undefined;
+
 const BUNDLE = 'configs';
 export const CONFIG_TAG_KEY = 'config_tag_';
 
@@ -36,24 +39,37 @@ export class Config {
     Config.data = (asset.json ?? {}) as ConfigData;
   }
 
-  static async InitializeTag(tag: string, useCache = true): Promise<void> {
+  /**
+   * Readies a tag's record. `check` judges a record for its users: a cached copy that fails it is
+   * damaged on this device (its version still matching), so the bundle's record replaces it.
+   */
+  static async InitializeTag(tag: string, useCache = true, check?: ConfigTagCheck): Promise<void> {
     if (!Config.data.tags) await Config.Initialize();
     if (Config.done.includes(tag)) return;
     const tags = Config.data.tags ?? {};
     const version = tags[tag]?.version;
     if (version === undefined || version === null) throw new Error('Config wrong tag');
     const key = CONFIG_TAG_KEY + tag;
+    const fromBundle = async (): Promise<ConfigTag> => {
+      const rec = (await Config.loadTag(tag)) as ConfigTag;
+      const problem = check?.(rec);
+      if (problem) console.error('配置内容有误:', tag, problem);
+      return rec;
+    };
     if (useCache) {
       const cached = appCaches.getItem<ConfigTag>(key);
-      if (cached && typeof cached === 'object' && String(cached.version) === String(version)) {
+      const matches = cached !== null && typeof cached === 'object' && String(cached.version) === String(version);
+      const problem = matches ? check?.(cached) : undefined;
+      if (problem) console.warn('缓存配置已损坏, 重新加载:', tag, problem);
+      if (matches && !problem) {
         tags[tag] = cached;
       } else {
-        const rec = (await Config.loadTag(tag)) as ConfigTag;
+        const rec = await fromBundle();
         tags[tag] = rec;
         appCaches.setItem(key, rec);
       }
     } else {
-      tags[tag] = (await Config.loadTag(tag)) as ConfigTag;
+      tags[tag] = await fromBundle();
     }
     Config.data.tags = tags;
     Config.done.push(tag);

@@ -380,6 +380,22 @@ describe('layered mode: stages, win and cache', () => {
     void m;
   });
 
+  it.each([
+    ['without checkpoints', { checkpoints: 'gone' }],
+    ['without the easy layout', { checkpoints: [{ uuid: '2', data: FOUR_APART }] }],
+    ['whose easy layout has an odd number of places', { checkpoints: [{ uuid: '1', data: '[[1,2],[3,4],[5,6]]' }] }],
+    ['whose hard layout has no places', { checkpoints: [{ uuid: '1', data: EASY_LAYOUT }, { uuid: '2', data: '[[x]]' }] }],
+  ])('a damaged cached record %s, its version matching, is replaced by the shipped one and the stage builds', async (_l, damage) => {
+    const shipped = small(FOUR_APART);
+    fx = await setupQdlo({ mut: shipped });
+    appCaches.setItem('config_tag_mut', { version: shipped.version, ...damage });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await enterQdlo();
+    expect(table()).toHaveLength(12);
+    expect(appCaches.getItem('config_tag_mut')).toEqual(shipped);
+    expect(warn).toHaveBeenCalledWith('缓存配置已损坏, 重新加载:', 'mut', expect.any(String));
+  });
+
   it('the game cache keeps the coins of the game; each stage build clears them', async () => {
     fx = await setupQdlo();
     await enterQdlo();

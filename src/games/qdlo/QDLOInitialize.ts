@@ -7,7 +7,7 @@ import { PoolMgr } from '../../framework/pool/PoolMgr';
 import { GameCache } from '../GameCache';
 import { GameEvent, GlobleEvent } from '../GameEvent';
 import { registerGameInitializer } from '../GameInitializers';
-import { EASY_UUID, MUT_TAG, type CheckpointLayout, type MutFile } from './mutFormat';
+import { EASY_UUID, MUT_TAG, mutRecordProblem, type CheckpointLayout, type MutFile } from './mutFormat';
 import { QDLOAssetsMgr } from './QDLOAssetsMgr';
 import { QDLOGenerator } from './QDLOGenerator';
 import { QDLOItems } from './QDLOItems';
@@ -43,7 +43,7 @@ function pick(easy: boolean): CheckpointLayout {
  * tiles have no parent yet: the table places them. Rejects when anything is missing.
  */
 export async function QDLOInitialize(face: string, back: string, easy = true): Promise<void> {
-  await Config.InitializeTag(MUT_TAG, true);
+  await Config.InitializeTag(MUT_TAG, true, mutRecordProblem);
   await QDLOAssetsMgr.initialize(face, back);
   const layout = pick(easy);
   console.log('>>> checkpoint uuid:', layout.uuid);
