@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from '../app/StorageKeys';
 import { step } from '../engine/testing';
 import { KpRank } from '../net/KpRank';
+import { OrvinAnalyzeMgr, OrvinEvent } from '../platform/OrvinAnalyzeMgr';
+import { AchievementKind } from './Achievement';
 import { countRequests, failWhen, type Kit, kitFor, path, query, resetKit, useKitServer } from './dataTestKit';
 import { expInfoOf, type RankTarget } from './Player';
 import { RANK_CACHE_SECONDS } from './RankMgr';
@@ -65,6 +67,31 @@ describe('Player experience', () => {
     expect(k.player.expInfo).toBeUndefined();
     resetKit();
     expect(await k.player.getPlayerExpInfo()).toEqual({ grade: 7, exp: 9, exp_count: 100 });
+  });
+
+  it.each([
+    // experience added to a total of 500 (grade 23) while the board cannot be read, grade reported
+    [10, null],
+    [40, 24],
+  ])('after failed board reads, adding %i reports only a grade really reached (%s)', async (n, reached) => {
+    const k = await kitFor();
+    await rankOf(k).Incr('score', 500, false);
+    expect(expInfoOf(500).grade).toBe(23);
+    failRank('get');
+    // Start-up's read failed, and so does the one the addition makes.
+    await k.player.getPlayerExpInfo();
+    const report = vi.spyOn(OrvinAnalyzeMgr, 'report');
+    const push = vi.spyOn(k.achieve, 'pushAchieveRewardBykind');
+    expect(await k.player.addPlayerExp(n)).toBe(true);
+    expect(k.player.expInfo).toEqual(expInfoOf(500 + n));
+    const levels = report.mock.calls.filter(([r]) => r.event === OrvinEvent.level);
+    if (reached === null) {
+      expect(levels).toEqual([]);
+      expect(push).not.toHaveBeenCalled();
+    } else {
+      expect(levels).toEqual([[{ event: OrvinEvent.level, level: reached }]]);
+      expect(push).toHaveBeenCalledWith(AchievementKind.Grade, reached, reached);
+    }
   });
 
   it('a failed total increment commits nothing', async () => {

@@ -79,9 +79,11 @@ export class Player {
     if (n === 0) return true;
     await this.getPlayerTodayExp();
     const before = await this.getPlayerExpInfo();
-    const oldGrade = before.grade;
+    const known = this.expInfo !== undefined;
     const total = await this.rank().Incr(EnvConf.instance.totalRankName, n, false);
     if (!total) return false;
+    // A failed read answers grade 0; the board's own total before this addition knows better.
+    const oldGrade = known ? before.grade : expInfoOf(total - n).grade;
     const info = expInfoOf(total);
     this.expInfo = info;
     const today = await this.rank().Incr(EnvConf.instance.dayTenRankName, n, true, true);
