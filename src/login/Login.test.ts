@@ -193,6 +193,34 @@ describe('login', () => {
     expect(progress.at(-1)).toBe(1);
   });
 
+  it('when the first load of home fails, the retry still holds the launch screen until the data is loaded, then switches and reports', async () => {
+    assets.fail('scenes', 'home', 'offline', 1);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const sign = app.dailySign.getPlayerDailySign.bind(app.dailySign);
+    const spy = vi.spyOn(app.dailySign, 'getPlayerDailySign').mockImplementation(async () => {
+      await held;
+      return sign();
+    });
+    const events: string[] = [];
+    void runSceneByName('login');
+    await runUntil(() => scene.find('Canvas/transform') !== null, 5);
+    const node = scene.find('Canvas/transform')!;
+    for (const e of [TransformEvent.Failed, TransformEvent.Loaded, TransformEvent.Skip]) node.on(e, () => events.push(e));
+    await runUntil(() => events.includes(TransformEvent.Loaded) && spy.mock.calls.length === 1, 20);
+    await step(1);
+    expect(events).toEqual([TransformEvent.Failed, TransformEvent.Loaded]);
+    expect(director.getScene()!.name).toBe('login');
+    // The bar still waits for the data share.
+    expect(loginComp().transform!.shownProgress).toBeCloseTo(0.9);
+    release();
+    await runUntil(onHome, 20);
+    expect(events).toEqual([TransformEvent.Failed, TransformEvent.Loaded, TransformEvent.Skip]);
+    expect(err).toHaveBeenCalledWith('场景加载失败:', 'scenes', 'home', expect.any(Error));
+    expect(OrvinAnalyzeMgr.pending().map((q) => q.record)).toContainEqual({ event: 'load', type: 2 });
+  });
+
   it('a failing data step is logged "初始化出错:" and home still opens', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(app.collect, 'getPlayerPaimian').mockRejectedValue(new Error('gone'));

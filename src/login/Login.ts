@@ -12,6 +12,7 @@ import { getTt } from '../hosts/hostApi';
 import { DisplayPath } from '../framework/layer/Display';
 import { Displayer } from '../framework/layer/Displayer';
 import type { TransformBase } from '../framework/transform/TransformBase';
+import { TransformEvent } from '../framework/transform/TransformEvent';
 import { EnvConf } from '../net/EnvConf';
 import { KpAPIs } from '../net/KpAPIs';
 import type { LoginParams } from '../net/LoginParams';
@@ -186,14 +187,12 @@ export class Login extends Component {
     const t = this.transform;
     if (!t?.isValid) throw new Error('场景切换组件缺失');
     t.setParams({ scene: SceneName.Home, right_now: false, onProgress: (p) => 0.5 * p + 0.5 * this.init_progress });
+    // A failed first load is retried by the transition itself, still holding: home is ready when
+    // any of its tries reports it loaded.
+    const loaded = new Promise<void>((resolve) => t.node.once(TransformEvent.Loaded, () => resolve()));
     try {
-      await Promise.all([this.init(), t.load()]);
+      await Promise.all([this.init(), t.load(), loaded]);
       if (!t.isValid) return;
-      if (!t.isLoaded()) {
-        // The transition reported it and keeps trying home on its own.
-        console.error('初始化项目数据出错:', '场景加载失败');
-        return;
-      }
       // The last data step lands between frames: show the full bar before the switch.
       t.progress(0.5 + 0.5 * this.init_progress);
       t.skip();

@@ -96,7 +96,7 @@ export class TransformBase extends Component {
       this.switchAction = () => director.runScene(buildScene(asset));
       if (typeof this.onLoaded === 'function') await this.onLoaded();
     } catch (err) {
-      this.failed(b, s, err);
+      this.failed(b, s, err, now);
       return;
     }
     if (!this.isValid) return;
@@ -126,35 +126,38 @@ export class TransformBase extends Component {
       run();
     } catch (err) {
       this.loadDone = false;
-      this.failed(this.bundleName, this.scene, err);
+      // The hold was already released: the next try switches as soon as it is loaded.
+      this.failed(this.bundleName, this.scene, err, true);
     }
   }
 
-  private failed(bundle: string, scene: string, err: unknown): void {
+  private failed(bundle: string, scene: string, err: unknown, now: boolean): void {
     console.error('场景加载失败:', bundle, scene, err);
     if (!this.isValid) return;
     this.node.emit(TransformEvent.Failed, bundle, scene, err);
     (ui ??= new UI()).showToast(ToastTips.Tip400);
-    // The target's initializer belongs to the target: home needs neither it nor its progress mapping.
-    this.onLoaded = undefined;
-    this.onProgress = undefined;
     const home = SceneName.Home as string;
     if (scene !== home) {
-      this.retryHome();
+      // The target's initializer belongs to the target: home needs neither it nor its progress mapping.
+      this.onLoaded = undefined;
+      this.onProgress = undefined;
+      this.retryHome(true);
       return;
     }
+    // Home was the target: the retry is the same load, holding where the first one would have held
+    // (start-up keeps the launch screen until its data is loaded too).
     if (this.homeTries < 1) {
-      this.retryHome();
+      this.retryHome(now);
       return;
     }
-    this.node.once('touch-start', () => this.retryHome(), this);
+    this.node.once('touch-start', () => this.retryHome(now), this);
   }
 
-  private retryHome(): void {
+  private retryHome(now: boolean): void {
     this.homeTries++;
     this.bundleName = 'scenes';
     this.scene = SceneName.Home;
-    void this.load('scenes', SceneName.Home, true);
+    void this.load('scenes', SceneName.Home, now);
   }
 }
 

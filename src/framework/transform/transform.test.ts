@@ -152,6 +152,21 @@ describe('a failed transition', () => {
     expect(sceneName()).toBe('home');
   });
 
+  it('a held load of home that fails retries still holding, with its own progress mapping, until skip', async () => {
+    assets.fail('scenes', 'home', 'offline', 1);
+    const err = captureConsole('error');
+    const run = await transition({ scene: 'home', right_now: false, onProgress: (p) => 0.5 * p });
+    await step(1);
+    err.restore();
+    expect(run.events.filter((e) => e.startsWith('transform_failed'))).toHaveLength(1);
+    expect(run.events.filter((e) => !e.startsWith('transform_progress')).at(-1)).toBe('transform_loaded scenes home false');
+    expect(run.t.isLoaded()).toBe(true);
+    expect(sceneName()).toBe('test');
+    expect(run.t.shownProgress).toBe(0.5);
+    run.t.skip();
+    expect(sceneName()).toBe('home');
+  });
+
   it('when home itself fails it tries once more, then waits on the screen for a tap', async () => {
     assets.fail('scenes', 'home', 'offline', 2);
     const err = captureConsole('error');
