@@ -159,12 +159,16 @@ describe('service registry', () => {
 
   it('appEvent delivers synchronously and loses events nobody hears', () => {
     const { appEvent } = mod;
-    appEvent.emit('home_online_mission_start_event');
+    // Emitted before anyone listens: gone, not replayed to a later listener.
+    appEvent.emit('home_collect_buy_success_event', 400);
     const heard: unknown[] = [];
     const owner = {};
     appEvent.on('home_collect_buy_success_event', (id: number) => heard.push(id), owner);
+    expect(heard).toEqual([]);
     appEvent.emit('home_collect_buy_success_event', 401);
     expect(heard).toEqual([401]);
     appEvent.targetOff(owner);
+    appEvent.emit('home_collect_buy_success_event', 402);
+    expect(heard).toEqual([401]);
   });
 });

@@ -3,7 +3,7 @@ import { clock } from '../engine/clock';
 import { drain, step } from '../engine/testing';
 import { BaseOptions } from './BaseOptions';
 import { compareExchange, Mutex, RWMutex, usePlainCompareExchange } from './Mutex';
-import { Sync } from './Sync';
+import { DEFAULT_JOBS_KEY, Sync } from './Sync';
 
 beforeEach(() => clock.reset());
 afterEach(() => clock.reset());
@@ -124,8 +124,18 @@ describe('Sync job lists', () => {
     expect(log).toEqual(['a start', 'a end']);
   });
 
-  it('the default list and the shared instance', () => {
-    expect(Sync.instance).toBe(Sync.instance);
+  it('jobs added without a key queue on the default list of the one shared instance', async () => {
+    const log: string[] = [];
+    const shared = Sync.instance;
+    expect(Sync.instance).toBe(shared);
+    shared.AddJob(timedJob(log, 'a', 0.2));
+    shared.AddJobs([timedJob(log, 'b', 0.1)]);
+    Sync.instance.AddJob(timedJob(log, 'c', 0.1), DEFAULT_JOBS_KEY);
+    expect([...shared.list_set.keys()]).toContain(DEFAULT_JOBS_KEY);
+    expect(log).toEqual(['a start']);
+    await step(0.5);
+    expect(log).toEqual(['a start', 'a end', 'b start', 'b end', 'c start', 'c end']);
+    expect(shared.list_set.get(DEFAULT_JOBS_KEY)?.mutex.IsLock()).toBe(false);
   });
 });
 
