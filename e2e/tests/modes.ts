@@ -6,14 +6,6 @@ import type { GamePage } from '../GamePage';
 type Mode = Exclude<keyof ModeProbe, 'pathOf'>;
 type Probe<M extends Mode> = Awaited<ReturnType<ModeProbe[M]>>;
 
-/**
- * The development entries run a mode without a login, so the player's services have nobody to
- * answer for: their server calls are turned down, and the callers log that and carry on.
- */
-function allowServerRefusals(game: GamePage): void {
-  game.allowErrors(/^KpAPIs: no login parameters$/, /^KpAPI request err(code|msg): /);
-}
-
 export function probe<M extends Mode>(game: GamePage, mode: M): Promise<Probe<M>> {
   return game.page.evaluate((m: Mode): Promise<unknown> | unknown => {
     const modes = window.__engine?.state.modes as ModeProbe | undefined;
@@ -68,7 +60,6 @@ function makeTen(scene: 'class_mut_136' | 'class_mut_108', level: number): E2ETe
   return {
     name: `make-ten ${scene} level ${level}: a tapped hinted pair leaves the board`,
     async run({ game, baseUrl }) {
-      allowServerRefusals(game);
       await game.open(`${baseUrl}?scene=${scene}&level=${level}`);
       // A player who has not won yet gets the rules first.
       if (level === 1) await closePopup(game, scene === 'class_mut_108' ? 'introduction_108' : 'introduction', 'btn_close');
@@ -118,7 +109,6 @@ function topRun(row: readonly number[]): number {
 const ddpTest: E2ETest = {
   name: 'pair-match: a tapped run moves onto a row that takes it',
   async run({ game, baseUrl }) {
-    allowServerRefusals(game);
     await game.open(`${baseUrl}?scene=ddp&level=1`);
     // The rules open once on a fresh device.
     await closePopup(game, 'ddp_introduction', 'btn_ok');
@@ -166,7 +156,6 @@ const ddpTest: E2ETest = {
 const qdloTest: E2ETest = {
   name: 'layered: a tapped uncovered tile lands in the tray',
   async run({ game, baseUrl }) {
-    allowServerRefusals(game);
     await game.open(`${baseUrl}?scene=qdlo`);
     const before: QdloProbe = await waitProbe(game, 'qdlo', (p) => p.deck.some((t) => !t.covered && t.allow) && p.capacity > 0, 'the table never showed a free tile', 15_000);
     await game.waitFrames(30);
@@ -200,5 +189,36 @@ const qdloTest: E2ETest = {
   },
 };
 
+/** Taps the node until the label shows the text (a tap inside the button's cool-down is refused). */
+async function tapUntilText(game: GamePage, button: string, label: string, text: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    await game.tapNode(button);
+    const shown = await game.page
+      .waitForFunction(([p, t]) => window.__engine?.node(p!)?.text === t, [label, text], { timeout: 1_500 })
+      .then(() => true, () => false);
+    if (shown) return;
+    if (Date.now() > deadline) throw new Error(`${label} shows ${JSON.stringify((await game.node(label))?.text)}, not ${JSON.stringify(text)}`);
+  }
+}
+
+/** The development entry logs in, so a prop past the ones owned goes to the video, with no error logged. */
+const qdloPropsTest: E2ETest = {
+  name: 'layered: shuffles past the two a new player owns play the video, the console staying clean',
+  async run({ game, baseUrl }) {
+    await game.open(`${baseUrl}?scene=qdlo`);
+    await waitProbe(game, 'qdlo', (p) => p.deck.length > 0, 'the table never filled', 15_000);
+    const btn = 'Canvas/props/btn_skill_2';
+    await game.page.waitForFunction((p) => window.__engine?.node(p)?.text === '2', `${btn}/count/txt_left`, { timeout: 10_000 });
+    await tapUntilText(game, btn, `${btn}/txt_limit`, '2/3');
+    await tapUntilText(game, btn, `${btn}/txt_limit`, '1/3');
+    await game.waitNode(`${btn}/ad_badge`);
+    // Nothing owned: the web's ad service plays at once, and the shuffle counts.
+    await tapUntilText(game, btn, `${btn}/txt_limit`, '0/3');
+    await game.waitFrames(30);
+    await game.screenshot('qdlo-props-used');
+  },
+};
+
 /** Each mode's development switch opens its board, and a real move changes its engine. */
-export const modeTests: E2ETest[] = [makeTen('class_mut_136', 1), makeTen('class_mut_136', 5), makeTen('class_mut_108', 1), ddpTest, qdloTest];
+export const modeTests: E2ETest[] = [makeTen('class_mut_136', 1), makeTen('class_mut_136', 5), makeTen('class_mut_108', 1), ddpTest, qdloTest, qdloPropsTest];

@@ -21,7 +21,7 @@ import { OrvinTTSDK } from '../platform/OrvinTTSDK';
 import { TAQEventName, TTAnalytics } from '../platform/TTAnalytics';
 import { BetaVersionCtrl } from './BetaVersionCtrl';
 import { devPanelRequested } from './devSwitch';
-import { ttLogin, wechatLogin, type TtLoginResult } from './hostLogin';
+import { platformLoginParams, ttLogin, type TtLoginResult } from './hostLogin';
 import './DevLobby';
 
 /** Where start-up loads the catalogue pictures from. */
@@ -106,26 +106,8 @@ export class Login extends Component {
     }
   }
 
-  private async loginParams(gamename: string): Promise<LoginParams> {
-    switch (app.device.getPlatform()) {
-      case PlatformType.Web:
-      case PlatformType.Android:
-        return { gamename, username: app.user.getWebNickname() };
-      case PlatformType.Ios:
-        return { gamename, username: app.user.getIosNickname() };
-      case PlatformType.WX:
-        return { gamename, code: await this.wechatLogin() };
-      case PlatformType.TT: {
-        const r = await this.ttLogin();
-        return { gamename, code: r.code, anonymous_code: r.anonymous_code };
-      }
-      default:
-        return { gamename, username: 'test-unknown' };
-    }
-  }
-
-  wechatLogin(): Promise<string> {
-    return wechatLogin();
+  private loginParams(gamename: string): Promise<LoginParams> {
+    return platformLoginParams(gamename);
   }
 
   ttLogin(): Promise<TtLoginResult> {

@@ -1,5 +1,7 @@
 import { app } from '../app/App';
+import { PlatformType } from '../app/PlatformType';
 import { getTt, getWx, type HostError } from '../hosts/hostApi';
+import type { LoginParams } from '../net/LoginParams';
 
 /** Host logins race this limit. */
 export const HOST_LOGIN_TIMEOUT_MS = 8000;
@@ -40,4 +42,26 @@ export function ttLogin(): Promise<TtLoginResult> {
     });
   });
   return app.async.promiseTimeout(ask, HOST_LOGIN_TIMEOUT_MS);
+}
+
+/**
+ * The server login's parameters for the running platform: the device's login name where there is
+ * no host login, else the host's login proof (which rejects when the host gives none).
+ */
+export async function platformLoginParams(gamename: string): Promise<LoginParams> {
+  switch (app.device.getPlatform()) {
+    case PlatformType.Web:
+    case PlatformType.Android:
+      return { gamename, username: app.user.getWebNickname() };
+    case PlatformType.Ios:
+      return { gamename, username: app.user.getIosNickname() };
+    case PlatformType.WX:
+      return { gamename, code: await wechatLogin() };
+    case PlatformType.TT: {
+      const r = await ttLogin();
+      return { gamename, code: r.code, anonymous_code: r.anonymous_code };
+    }
+    default:
+      return { gamename, username: 'test-unknown' };
+  }
 }

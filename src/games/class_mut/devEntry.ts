@@ -1,6 +1,6 @@
 // Development entry: ?scene=class_mut_136 (or class_mut_108) opens a make-ten scene straight from the
-// browser, without login or the lobby; &level=n plays level n. The player's services are not
-// reached: the level comes from the query and the worn tile sets are the defaults.
+// browser, without the launch scene or the lobby; &level=n plays level n (the level comes from the
+// query and the worn tile sets are the defaults).
 import { prepareDevLevel } from '../devLevel';
 import { GameTag } from '../../app/GameTag';
 import { SceneName } from '../../app/SceneName';

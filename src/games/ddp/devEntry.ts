@@ -1,6 +1,6 @@
-// Development entry: ?scene=ddp opens the pair-match scene straight from the browser, without login
-// or the lobby; &level=n plays level n. The player's services are not reached: the level comes from
-// the query and the worn tile sets are the defaults.
+// Development entry: ?scene=ddp opens the pair-match scene straight from the browser, without the
+// launch scene or the lobby; &level=n plays level n (the level comes from the query and the worn
+// tile sets are the defaults).
 import { prepareDevLevel } from '../devLevel';
 import { SceneName } from '../../app/SceneName';
 import { runSceneByName } from '../../engine/assets/scenes';

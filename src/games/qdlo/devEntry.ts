@@ -1,7 +1,6 @@
-// Development entry: ?scene=qdlo opens the layered scene straight from the browser, without login
-// or the lobby, dealt with the default tile sets.
-import { appConfig } from '../../app/globals';
-import { initDevAudio } from '../devAudio';
+// Development entry: ?scene=qdlo opens the layered scene straight from the browser, without the
+// launch scene or the lobby, dealt with the default tile sets.
+import { startDevSession } from '../devSession';
 import { SceneName } from '../../app/SceneName';
 import { runSceneByName } from '../../engine/assets/scenes';
 import { QDLOInitialize } from './QDLOInitialize';
@@ -10,9 +9,7 @@ import './components';
 /** Runs the layered scene when the query names it; false otherwise. */
 export async function runQdloFromQuery(search: string): Promise<boolean> {
   if (new URLSearchParams(search).get('scene') !== SceneName.QDLO) return false;
-  await appConfig.initConfig();
-  // Start-up readies the button sounds; without them every button tap throws.
-  await initDevAudio();
+  await startDevSession();
   await QDLOInitialize('no_501', 'no_601', true);
   await runSceneByName(SceneName.QDLO);
   return true;
