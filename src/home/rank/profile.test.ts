@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../../server/app';
 import { appCaches } from '../../app/App';
 import { PrefabPath } from '../../app/PrefabPath';
@@ -84,6 +84,24 @@ describe('player profile from the leaderboard', () => {
     expect(ui.text(`${P}/txt_lv`).text).toBe('Lv.3');
     expect(ui.text(`${P}/txt_name`).text).toBe('unknown');
     expect(canvas().getChildByPath('player_info/panel/suit')!.children.map((c) => c.name)).toEqual(['no_4_405']);
+  });
+
+  // A record is written whole by its owner's client, so its worn id is anything at all.
+  it.each([
+    ['an id outside the catalogue', { haveIds: [401, 999], useId: 999 }],
+    ['a tile back', { haveIds: [601], useId: 601 }],
+    ['a tile face', { haveIds: [501], useId: 501 }],
+    ['a negative id', { haveIds: [401], useId: -1 }],
+    ['no worn id', { haveIds: [405] }],
+    ['a fraction', { haveIds: [401], useId: 405.5 }],
+    ['a text', { haveIds: [401], useId: '405' }],
+  ])("another player's avatar record with %s shows the first avatar", async (_what, rec) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const other = await makePlayer({ total: 5 });
+    await other.api.StorageSet(StorageKeys.AppPlayerCollectAvatar, JSON.stringify(rec));
+    await loginSelf();
+    await openProfile(other.uid);
+    expect(canvas().getChildByPath('player_info/panel/suit')!.children.map((c) => c.name)).toEqual(['no_4_401']);
   });
 
   it('liking oneself is refused with "不能给自己点赞哦"; a second tap during a like gives "求求你别点啦"', async () => {

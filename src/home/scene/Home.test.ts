@@ -63,11 +63,18 @@ describe('Home start sequence', () => {
     expect(shown('Canvas/right/rankBtn')).toBe(true);
   });
 
-  it('shows the equipped avatar running under its parent', async () => {
+  it.each([
+    [{ haveIds: [401, 405], useId: 405 }, 'no_4_405'],
+    [{ haveIds: [401], useId: 401 }, 'no_4_401'],
+    // worn ids that are no avatar of the catalogue
+    [{ haveIds: [401, 999], useId: 999 }, 'no_4_401'],
+    [{ haveIds: [401], useId: 601 }, 'no_4_401'],
+    [{ haveIds: [401], useId: -1 }, 'no_4_401'],
+  ])('shows the equipped avatar running under its parent: %j shows %s', async (rec, name) => {
+    await fx.kit.cs.setUserCloudStorage(StorageKeys.AppPlayerCollectAvatar, rec);
     await enterHome(1);
     const parent = scene.find('Canvas/avatar')!;
-    expect(parent.children).toHaveLength(1);
-    expect(parent.children[0]!.name).toBe('no_4_401');
+    expect(parent.children.map((c) => c.name)).toEqual([name]);
   });
 });
 
