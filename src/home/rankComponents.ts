@@ -15,6 +15,7 @@ import './HomeUserInfoAuth';
 import './HomeSercive';
 import '../comm/CommUpvote';
 import '../comm/RankAcheive';
+import '../comm/ShareComp';
 import '../engine/widgets/Mask';
 import '../engine/widgets/ScrollView';
 import '../engine/widgets/Layout';

@@ -1,6 +1,6 @@
 import { PrefabPath } from '../../../app/PrefabPath';
 import { type NodeData, type PrefabData, type PropValue, ref } from '../../../engine/assets/data';
-import { button, panel, POPUP_CLIPS, popupMask, text, WHITE } from '../common/popupParts';
+import { button, buttonRow, panel, POPUP_CLIPS, popupMask, text, WHITE } from '../common/popupParts';
 
 import { BTN_SCREENCAP, FX_TOUCH_END } from './viewPaths';
 
@@ -46,8 +46,8 @@ export const rewardPrefab: PrefabData = {
     components: popupRoot('comm/CommReward', {
       content1: ref.node('panel/content1'),
       content2: ref.node('panel/content2'),
-      closeBtn: ref.comp('engine/Button', 'panel/closeBtn'),
-      doubleGainBtn: ref.comp('engine/Button', 'panel/doubleGainBtn'),
+      closeBtn: ref.comp('engine/Button', 'panel/buttons/closeBtn'),
+      doubleGainBtn: ref.comp('engine/Button', 'panel/buttons/doubleGainBtn'),
     }),
     children: [
       popupMask(false),
@@ -56,8 +56,10 @@ export const rewardPrefab: PrefabData = {
           text('title', '恭喜获得', { position: [0, 360], color: '#5d4037', fontSize: 56 }),
           row('content1', 170),
           row('content2', -60),
-          btn('closeBtn', '确认', [-200, -320], '#8bc34a'),
-          { ...btn('doubleGainBtn', '双倍领取', [200, -320]), children: [...(btn('x', '双倍领取', [0, 0]).children ?? []), videoBadge()] },
+          buttonRow('buttons', [0, -320], [
+            btn('closeBtn', '确认', [0, 0], '#8bc34a'),
+            { ...btn('doubleGainBtn', '双倍领取', [0, 0]), children: [...(btn('x', '双倍领取', [0, 0]).children ?? []), videoBadge()] },
+          ], 40),
         ],
       }),
     ],

@@ -102,3 +102,21 @@ export function button(name: string, caption: string, position: [number, number]
     children: [text('caption', caption, { size: [340, 100], fontSize: 44 })],
   };
 }
+
+/**
+ * A row that lays its shown children out side by side, centred on `position`: a button that hides
+ * itself (a spent double offer, sharing where the platform cannot share) leaves the rest centred.
+ */
+export function buttonRow(name: string, position: [number, number], children: NodeData[], spacingX = 60): NodeData {
+  return {
+    name,
+    position,
+    components: [{ type: 'engine/Layout', props: { type: 'horizontal', resizeMode: 'container', spacingX } }],
+    children,
+  };
+}
+
+/** A share button that shows only where the platform can share (`CommShareComp` hides it elsewhere). */
+export function shareButton(button: NodeData, path: string): NodeData {
+  return { ...button, components: [...(button.components ?? []), { type: 'comm/ShareComp', props: { hide_nodes: [ref.node(path)] } }] };
+}

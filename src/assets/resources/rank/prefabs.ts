@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { FLY_CLIPS, panel, text, WHITE } from '../common/popupParts';
+import { buttonRow, FLY_CLIPS, panel, shareButton, text, WHITE } from '../common/popupParts';
 import { actionButton, closeButton, DAY_CARD, GOLD_ICON, HEAD_IMG, LIKE_ICON, popupRoot, rulesPanel, sprite, TOTAL_CARD } from './parts';
 
 
@@ -284,8 +284,10 @@ export const dailyAccountPrefab: PrefabData = popupRoot(
             text('txt_gold', '0', { position: [80, 0], size: [200, 70], fontSize: 48, color: '#e65100' }),
           ],
         },
-        actionButton('btn_confirm', '确定', [-180, -420], { target: '', component: 'comm/RankAcheive', handler: 'onConfirm' }),
-        actionButton('btn_share', '分享', [180, -420], { target: '', component: 'home/rank/YesterdayDayTenAccount', handler: 'share' }, { color: '#66bb6a' }),
+        buttonRow('buttons', [0, -420], [
+          actionButton('btn_confirm', '确定', [0, 0], { target: '', component: 'comm/RankAcheive', handler: 'onConfirm' }),
+          shareButton(actionButton('btn_share', '分享', [0, 0], { target: '', component: 'home/rank/YesterdayDayTenAccount', handler: 'share' }, { color: '#66bb6a' }), `${P}/buttons/btn_share`),
+        ]),
         actionButton('btn_rules', '结算规则', [0, -560], { target: `${P}/rules`, component: 'home/rank/RankRulePanel', handler: 'show' }, { size: [260, 80], color: '#90a4ae', fontSize: 34 }),
         rulesPanel(`${P}/rules`, '结算规则', SETTLEMENT_RULES, [820, 1000]),
         closeButton([400, 600]),
