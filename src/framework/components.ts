@@ -2,6 +2,7 @@
 // framework's prefabs name, so that prefab and scene data can use them.
 import '../engine/animation/Animation';
 import '../engine/InputBlocker';
+import '../engine/particles/ParticleSystem';
 import '../engine/widgets/Button';
 import '../engine/widgets/Label';
 import '../engine/widgets/Sprite';

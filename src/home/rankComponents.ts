@@ -16,6 +16,7 @@ import './HomeSercive';
 import '../comm/CommUpvote';
 import '../comm/RankAcheive';
 import '../comm/ShareComp';
+import '../comm/SuitViewSizeComp';
 import '../engine/widgets/Mask';
 import '../engine/widgets/ScrollView';
 import '../engine/widgets/Layout';

@@ -1,5 +1,5 @@
 import type { ClipData } from '../../../engine/animation/clip';
-import { type NodeData, ref } from '../../../engine/assets/data';
+import { type ComponentData, type NodeData, ref } from '../../../engine/assets/data';
 
 /** Plain fill that nodes tint and fade (panels, bars, masks). */
 export const WHITE = 'common/ui/kit/white';
@@ -45,14 +45,23 @@ export const FLY_CLIPS: ClipData[] = [
 ];
 
 /**
- * The full-screen backdrop every popup puts first: `CompMask` sizes it and blocks touches. With
- * `closes`, a tap on it closes the popup (`push` of the root's popup component).
+ * What every popup root carries beside its popup class: the screen fitting (the root is as large
+ * as the visible screen) and the open and close clips.
  */
-export function popupMask(closes: boolean, popupClass = 'popup/Base'): NodeData {
+export function popupRootParts(clips: ClipData[] = POPUP_CLIPS): ComponentData[] {
+  return [{ type: 'comm/SuitViewSizeComp' }, { type: 'engine/Animation', props: { clips: clips as never } }];
+}
+
+/**
+ * The full-screen backdrop every popup puts first: `CompMask` sizes it and blocks touches. With
+ * `closes`, a tap on it closes the popup (`push` of the root's popup component). Notices that close
+ * by themselves dim the screen less.
+ */
+export function popupMask(closes: boolean, popupClass = 'popup/Base', opacity = 150): NodeData {
   return {
     name: 'mask',
     color: '#000000',
-    opacity: 150,
+    opacity,
     components: [
       { type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } },
       { type: 'comp/CompMask' },
@@ -120,3 +129,6 @@ export function buttonRow(name: string, position: [number, number], children: No
 export function shareButton(button: NodeData, path: string): NodeData {
   return { ...button, components: [...(button.components ?? []), { type: 'comm/ShareComp', props: { hide_nodes: [ref.node(path)] } }] };
 }
+
+/** The backdrop of a notice that closes by itself: it only blocks, and dims lightly. */
+export const noticeMask = (): NodeData => popupMask(false, 'popup/Base', 60);

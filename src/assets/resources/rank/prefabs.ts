@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { buttonRow, FLY_CLIPS, panel, shareButton, text, WHITE } from '../common/popupParts';
+import { buttonRow, FLY_CLIPS, noticeMask, panel, popupRootParts, shareButton, text, WHITE } from '../common/popupParts';
 import { actionButton, closeButton, DAY_CARD, GOLD_ICON, HEAD_IMG, LIKE_ICON, popupRoot, rulesPanel, sprite, TOTAL_CARD } from './parts';
 
 
@@ -305,9 +305,10 @@ export const rankTipsPrefab: PrefabData = {
         type: 'home/rank/total/RankTips',
         props: { txt_target_rank: ref.comp('engine/Label', 'bg/line/target'), txt_required_score: ref.comp('engine/Label', 'bg/line/score'), duration: 2 },
       },
-      { type: 'engine/Animation', props: { clips: FLY_CLIPS as never } },
+      ...popupRootParts(FLY_CLIPS),
     ],
     children: [
+      noticeMask(),
       panel('bg', [820, 220], '#263238', {
         position: [0, 300],
         opacity: 235,
