@@ -5,6 +5,7 @@ import '../engine/InputBlocker';
 import '../engine/particles/ParticleSystem';
 import '../engine/widgets/Button';
 import '../engine/widgets/Label';
+import '../engine/widgets/Layout';
 import '../engine/widgets/Sprite';
 import './comp/CompCanvas';
 import './comp/CompMask';

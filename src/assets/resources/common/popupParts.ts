@@ -117,12 +117,15 @@ export function button(name: string, caption: string, position: [number, number]
  * itself (a spent double offer, sharing where the platform cannot share) leaves the rest centred.
  */
 export function buttonRow(name: string, position: [number, number], children: NodeData[], spacingX = 60): NodeData {
-  return {
-    name,
-    position,
-    components: [{ type: 'engine/Layout', props: { type: 'horizontal', resizeMode: 'container', spacingX } }],
-    children,
-  };
+  return { name, position, components: [inline(spacingX)], children };
+}
+
+/**
+ * Lays its node's children out side by side, centred, each as wide as its text: a number and its
+ * unit ("第", "1", "关") then read as one text, whatever width the number takes.
+ */
+export function inline(spacingX = 4): ComponentData {
+  return { type: 'engine/Layout', props: { type: 'horizontal', resizeMode: 'container', spacingX } };
 }
 
 /** A share button that shows only where the platform can share (`CommShareComp` hides it elsewhere). */

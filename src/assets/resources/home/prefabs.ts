@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { panel, popupMask, popupRootParts, text } from '../common/popupParts';
+import { inline, panel, popupMask, popupRootParts, text } from '../common/popupParts';
 import { plainButton, title, VIDEO_MARK } from '../comm/parts';
 import { bar, CHEST_CLOSED, CHEST_OPEN, FINGER_ICON, icon, LOCK_ICON, rewardCell, STAMINA_ICON } from './parts';
 
@@ -52,6 +52,7 @@ export const openBoxPrefab: PrefabData = {
             name: 'level',
             position: [0, 380],
             size: [500, 100],
+            components: [inline()],
             children: [
               text('di', '第', { position: [-130, 0], size: [80, 90], fontSize: 64, color: BROWN }),
               text('levelLabel', '1', { position: [0, 0], size: [180, 90], fontSize: 72, color: '#e65100' }),
@@ -225,6 +226,7 @@ export const lvBoxPrefab: PrefabData = {
         name: 'progress',
         position: [0, -100],
         size: [180, 40],
+        components: [inline(2)],
         children: [
           text('txt_progress', '0', { position: [-30, 0], size: [60, 36], fontSize: 28 }),
           text('slash', '/', { position: [0, 0], size: [20, 36], fontSize: 28 }),

@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { buttonRow, FLY_CLIPS, noticeMask, panel, popupRootParts, shareButton, text, WHITE } from '../common/popupParts';
+import { buttonRow, FLY_CLIPS, inline, noticeMask, panel, popupRootParts, shareButton, text, WHITE } from '../common/popupParts';
 import { actionButton, closeButton, DAY_CARD, GOLD_ICON, HEAD_IMG, LIKE_ICON, popupRoot, rulesPanel, sprite, TOTAL_CARD } from './parts';
 
 
@@ -257,6 +257,7 @@ export const dailyAccountPrefab: PrefabData = popupRoot(
           name: 'place',
           position: [0, -60],
           size: [700, 80],
+          components: [inline(8)],
           children: [
             text('caption', '昨日排名', { position: [-200, 0], size: [220, 70], fontSize: 40, color: '#5d4037' }),
             text('di', '第', { position: [20, 0], size: [60, 70], fontSize: 40, color: '#5d4037' }),
@@ -318,6 +319,7 @@ export const rankTipsPrefab: PrefabData = {
             name: 'line',
             position: [0, -40],
             size: [780, 70],
+            components: [inline(6)],
             children: [
               text('a', '距离第', { position: [-280, 0], size: [140, 60], fontSize: 38 }),
               text('target', '0', { position: [-160, 0], size: [120, 60], fontSize: 40, color: '#ffd54f' }),
