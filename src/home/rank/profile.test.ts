@@ -163,6 +163,10 @@ describe('rank tips', () => {
     expect(tips.getComponent(TotalRankTips)).not.toBeNull();
     expect(ui.text('Canvas/rank_tips/bg/line/target').text).toBe('1000');
     expect(ui.text('Canvas/rank_tips/bg/line/score').text).toBe('13');
+    // "距离第1000名还差13积分" reads as one line: each piece follows the last closely
+    await frames(2);
+    const spans = ['a', 'target', 'b', 'c', 'score', 'd'].map((n) => ui.inkSpan(`Canvas/rank_tips/bg/line/${n}`));
+    for (const [i, s] of spans.slice(1).entries()) expect(s.left - spans[i]!.right).toBeLessThanOrEqual(8);
     await frames(60 * 3);
     expect(canvas().getChildByName('rank_tips')).toBeNull();
   });
