@@ -135,7 +135,10 @@ describe('service registry', () => {
     expect(args('OnlineMission')).toEqual([cs]);
     expect(args('DailySign')).toEqual([cs, time]);
     expect(args('CheckpointChest')).toEqual([cs]);
-    for (const n of ['Device', 'AppTime', 'Achievement', 'Bundle', 'Audio', 'Commodity', 'UI', 'Utils', 'Async']) expect(args(n)).toEqual([]);
+    // The UI service looks kinds up in the registry's own catalogue.
+    const lookup = args('UI')[0] as (id: number) => unknown;
+    expect([lookup(101), lookup(150)]).toEqual([app.commodity.getCommodityItemById(101), undefined]);
+    for (const n of ['Device', 'AppTime', 'Achievement', 'Bundle', 'Audio', 'Commodity', 'Utils', 'Async']) expect(args(n)).toEqual([]);
     for (const r of rec.log.slice(2)) expect(Object.values(app)).toContain(r.self);
   });
 

@@ -79,7 +79,7 @@ function buildApp(): AppServices {
   const commodity = new Commodity();
   const onlineMission = new OnlineMission(cloudStorage);
   const dailySign = new DailySign(cloudStorage, time);
-  const ui = new UI();
+  const ui = new UI((id) => commodity.getCommodityItemById(id));
   const utils = new Utils();
   const async = new Async();
   const checkpointChest = new CheckpointChest(cloudStorage);

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { assets } from '../engine/assets/assets';
-import { Component } from '../engine/Component';
 import { Node } from '../engine/Node';
-import { registerComponent } from '../engine/registry';
+import { Skeleton } from '../engine/skeleton/Skeleton';
 import { sys, type PlatformName } from '../engine/sys';
 import { step, touch } from '../engine/testing';
 import { Button } from '../engine/widgets/Button';
@@ -217,26 +216,21 @@ describe('binders', () => {
   });
 
   it('skeleton events become buzzes and sounds; unknown ones are logged', async () => {
-    class FakeSkeleton extends Component {
-      listener: ((e: unknown, ev: { name: string }) => void) | null = null;
-      setEventListener(fn: (e: unknown, ev: { name: string }) => void): void {
-        this.listener = fn;
-      }
-    }
-    registerComponent('test/binds/FakeSkeleton', FakeSkeleton);
+    const names = ['vibrate$$long', 'vibrate$$short_1', 'vibrate$$short_2', 'vibrate$$short_3', 'audio$$games/audios/sound_8', 'vibrate$$short_9', 'blink$$x'];
     const n = new Node('skt');
-    const skt = n.addComponent(FakeSkeleton);
+    // The binder brings the skeleton it listens to.
     n.addComponent(BindsSkeleton);
+    const skt = n.getComponent(Skeleton)!;
+    skt.skeletonData = { animations: { crush: { duration: 0.5, events: names.map((name, i) => ({ time: 0.01 * (i + 1), name })) } } };
     fx.canvas!.addChild(n);
     const logs = captureConsole('log');
-    for (const name of ['vibrate$$long', 'vibrate$$short_1', 'vibrate$$short_2', 'vibrate$$short_3', 'audio$$games/audios/sound_8', 'vibrate$$short_9', 'blink$$x']) {
-      skt.listener!({}, { name });
-    }
-    await step(0.05);
+    skt.setAnimation(0, 'crush', false);
+    await step(0.2);
     logs.restore();
     expect(hosts.calls.map((c) => (c.name === 'vibrateLong' ? 'long' : (c.args[0] as { type: string }).type))).toEqual(['long', 'light', 'medium', 'heavy']);
     expect(sounds()).toEqual([SoundPath.Eliminate]);
     expect(logs.lines).toEqual(['未知的骨骼动画震动事件: vibrate$$short_9', '未知的骨骼动画事件: blink$$x']);
   });
+
 });
 

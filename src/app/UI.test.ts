@@ -6,8 +6,9 @@ import type { Label } from '../engine/widgets/Label';
 import '../comm/CommToast';
 import { PopupBase } from '../framework/popup/PopupBase';
 import { PopupJobsMgr } from '../framework/popup/PopupJobsMgr';
-import { settle, setupFramework } from '../framework/testkit';
+import { captureConsole, settle, setupFramework } from '../framework/testkit';
 import { registerComponent } from '../engine/registry';
+import { app } from './App';
 import { appCaches } from './globals';
 import { PrefabPath } from './PrefabPath';
 import { StorageLocalKeys } from './StorageKeys';
@@ -119,6 +120,17 @@ describe('showReward', () => {
     await ui.showReward([{ commodityId: 999, value: 1 }, { commodityId: 701, value: 1 }, { commodityId: 501, value: 1 }]);
     await step(0.1);
     expect(shown).toEqual(['collect 501']);
+  });
+
+  it("the registry's service knows the catalogue from the start: ids outside it show nothing, before any login", async () => {
+    await withProbes();
+    const logs = captureConsole('log');
+    // 150 and 520 look like a prop and a tile face but are no catalogue rows.
+    await app.ui.showReward([{ commodityId: 150, value: 1 }, { commodityId: 520, value: 1 }, { commodityId: 102, value: 2 }]);
+    logs.restore();
+    await step(0.1);
+    expect(shown).toEqual(['reward 102 ']);
+    expect(logs.lines).toEqual(['未找到指定商品ID: 150', '未找到指定商品ID: 520']);
   });
 
   it('AddCollectNewGain keeps one entry per id; PullCollectNewGain removes every occurrence', () => {

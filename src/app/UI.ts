@@ -27,9 +27,6 @@ export const RewardKind = {
 /** The catalogue row of an id, as far as the reward popups need it; undefined when not in the catalogue. */
 export type CatalogueLookup = (commodityId: number) => { kind: number } | undefined;
 
-/** Until the catalogue service is wired in: every id is kind × 100 plus a running number. */
-const kindFromId: CatalogueLookup = (id) => (Number.isInteger(id) && id >= 100 ? { kind: Math.floor(id / 100) } : undefined);
-
 type Callable = Component & Record<string, unknown>;
 
 /** Calls `method` of the component of class path `classPath` on the popup's root, logging when it is missing. */
@@ -45,8 +42,8 @@ export function callOn(node: Node, classPath: string, method: string, ...args: u
 
 /** The one way any part shows a toast, rewards, the collection or the out-of-stamina popup. */
 export class UI {
-  /** Where `showReward` looks up kinds; start-up points it at the catalogue. */
-  catalogue: CatalogueLookup = kindFromId;
+  /** Where `showReward` looks up kinds: the registry hands in the catalogue; without one, nothing is known. */
+  constructor(public catalogue: CatalogueLookup = () => undefined) {}
 
   /** Not queued; nothing is reported back, failures included. */
   showToast(text: string): void {

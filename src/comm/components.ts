@@ -7,6 +7,7 @@ import '../engine/widgets/RichText';
 import '../engine/widgets/Toggle';
 import '../engine/widgets/ToggleGroup';
 import './binds/BindsBtn';
+import './SuitViewSizeComp';
 import './CommCollect';
 import './CommCollectAvatarAnim';
 import './CommCollectDetail';

@@ -110,10 +110,17 @@ describe('reward popup', () => {
     const popup = await open(PrefabPath.Reward);
     const items: RewardItem[] = [{ commodityId: CommodityId.Id_301, value: 100 }, { commodityId: CommodityId.Id_101, value: 1 }];
     popup.getComponent(CommReward)!.init(items);
-    touch.tap(popup.getChildByPath('panel/doubleGainBtn')!);
+    touch.tap(popup.getChildByPath('panel/buttons/doubleGainBtn')!);
     await settle(new Promise<void>((r) => clock.setTimeout(r, 1500)));
     expect(rowShown(popup, 'content2')).toEqual(['200', '2', '']);
-    expect(popup.getChildByPath('panel/doubleGainBtn')!.active).toBe(false);
+    expect(popup.getChildByPath('panel/buttons/doubleGainBtn')!.active).toBe(false);
+    // the confirm button, now alone, sits in the middle of the panel
+    await step(0.05);
+    const mid = (path: string) => {
+      const b = popup.getChildByPath(path)!.worldBounds();
+      return b.x + b.width / 2;
+    };
+    expect(mid('panel/buttons/closeBtn')).toBeCloseTo(mid('panel'), 0);
     expect(await kit.gold.getGold()).toBe(before + 100);
     expect(items).toEqual([{ commodityId: CommodityId.Id_301, value: 100 }, { commodityId: CommodityId.Id_101, value: 1 }]);
     expect(kit.ui.rewards).toEqual([]);
@@ -125,10 +132,10 @@ describe('reward popup', () => {
     const before = await kit.gold.getGold();
     const popup = await open(PrefabPath.Reward);
     popup.getComponent(CommReward)!.init([{ commodityId: CommodityId.Id_301, value: 100 }], '每日签到');
-    touch.tap(popup.getChildByPath('panel/doubleGainBtn')!);
+    touch.tap(popup.getChildByPath('panel/buttons/doubleGainBtn')!);
     await step(0.5);
     expect(toasts).toEqual(['广告播放失败']);
-    expect(popup.getChildByPath('panel/doubleGainBtn')!.active).toBe(true);
+    expect(popup.getChildByPath('panel/buttons/doubleGainBtn')!.active).toBe(true);
     expect(await kit.gold.getGold()).toBe(before);
     expect(adReports()).toEqual(['恭喜获得-每日签到-双倍奖励 show', '恭喜获得-每日签到-双倍奖励 pull', '恭喜获得-每日签到-双倍奖励 pullSuccues']);
   });
@@ -139,7 +146,7 @@ describe('reward popup', () => {
     touch.tapAt({ x: 30, y: 30 });
     await step(0.5);
     expect(popup.isValid).toBe(true);
-    touch.tap(popup.getChildByPath('panel/closeBtn')!);
+    touch.tap(popup.getChildByPath('panel/buttons/closeBtn')!);
     await step(0.5);
     expect(popup.isValid).toBe(false);
   });

@@ -2,8 +2,10 @@
 // framework's prefabs name, so that prefab and scene data can use them.
 import '../engine/animation/Animation';
 import '../engine/InputBlocker';
+import '../engine/particles/ParticleSystem';
 import '../engine/widgets/Button';
 import '../engine/widgets/Label';
+import '../engine/widgets/Layout';
 import '../engine/widgets/Sprite';
 import './comp/CompCanvas';
 import './comp/CompMask';

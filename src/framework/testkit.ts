@@ -15,6 +15,8 @@ import { LayerMgr } from './layer/LayerMgr';
 import { PopupJobsMgr } from './popup/PopupJobsMgr';
 import { PoolMgr } from './pool/PoolMgr';
 import './components';
+// Every popup root carries the screen fitting, the framework's toast among them.
+import '../comm/SuitViewSizeComp';
 
 /** Steps the engine until `p` settles (loads finish on later frames); rethrows its rejection. */
 export async function settle<T>(p: Promise<T>, maxSeconds = 10): Promise<T> {

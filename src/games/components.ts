@@ -7,6 +7,8 @@ import '../engine/widgets/ToggleGroup';
 import '../comm/binds/BindsBtn';
 import '../comm/binds/BindsSkeleton';
 import '../comm/CommSetingAudio';
+import '../comm/CommTouchFX';
+import '../comm/SuitViewSizeComp';
 import '../data/WinningStreak';
 import './TransformSounds';
 import './comm/AdProp';

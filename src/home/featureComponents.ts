@@ -9,6 +9,7 @@ import '../engine/widgets/Mask';
 import '../engine/widgets/ProgressBar';
 import '../engine/widgets/ScrollView';
 import '../engine/widgets/Sprite';
+import '../comm/SuitViewSizeComp';
 import './activity/components';
 import './dailyComponents';
 import './sidebar/components';

@@ -2,6 +2,7 @@
 import '../engine/widgets/ProgressBar';
 import '../engine/widgets/RichText';
 import '../engine/widgets/Layout';
+import '../comm/SuitViewSizeComp';
 import './scene/Home';
 import './scene/HomeSecond';
 import './scene/HomeGold';

@@ -15,6 +15,8 @@ import './HomeUserInfoAuth';
 import './HomeSercive';
 import '../comm/CommUpvote';
 import '../comm/RankAcheive';
+import '../comm/ShareComp';
+import '../comm/SuitViewSizeComp';
 import '../engine/widgets/Mask';
 import '../engine/widgets/ScrollView';
 import '../engine/widgets/Layout';

@@ -190,7 +190,6 @@ export class Login extends Component {
   async init(): Promise<void> {
     console.log('初始化开始......');
     try {
-      app.ui.catalogue = (id) => app.commodity.getCommodityItemById(id);
       await app.user.initUserInfo();
       this.init_progress += 0.3;
       app.playerHp.recoverHp().catch((err: unknown) => console.error('恢复体力出错:', err));

@@ -2,7 +2,7 @@ import { type NodeData, ref, type SceneData } from '../../engine/assets/data';
 import { PrefabPath } from '../../app/PrefabPath';
 import { text } from '../resources/common/popupParts';
 import { DEFAULT_HEAD_IMG } from '../resources/index';
-import { FX_TOUCH_END } from '../resources/comm/viewPaths';
+import { canvasComponents } from '../scenes/canvasParts';
 
 /** Branded editions with a logo group: node name, the `Login` property, display title. */
 export const LOGO_GROUPS = [
@@ -40,10 +40,7 @@ export const loginScene: SceneData = {
   nodes: [
     {
       name: 'Canvas',
-      components: [
-        { type: 'comm/SuitViewSizeComp', props: { always: true } },
-        { type: 'comm/CommTouchFX', props: { fx_end_prefab: ref.prefab(FX_TOUCH_END) } },
-      ],
+      components: canvasComponents(),
       children: [
         { name: 'transform', prefab: ref.prefab(PrefabPath.TransformsInit) },
         ...LOGO_GROUPS.map((g) => logoGroup(g.node, g.title)),

@@ -6,6 +6,7 @@ import { entry, type ManifestEntry } from '../../engine/assets/manifest';
 import { panel, text, WHITE } from '../resources/common/popupParts';
 import { propBar } from '../resources/games/class_mut/popups';
 import { ANI_ELIMINATE, COMBO, GOLD_HOLDER } from '../resources/games/index';
+import { canvasComponents } from './canvasParts';
 
 function streak(): ChildData {
   return {
@@ -51,6 +52,7 @@ function classMutScene(name: string, tag: GameTag): SceneData {
     nodes: [
       {
         name: 'Canvas',
+        components: canvasComponents(),
         children: [
           panel('bg', [3000, 3000], '#1f5f3f'),
           {

@@ -4,6 +4,7 @@ import { SceneName } from '../../app/SceneName';
 import { DdpBoardPrefab, DdpPrefabPath } from '../../games/ddp/DdpAssets';
 import { panel, text, WHITE } from '../resources/common/popupParts';
 import { DDP_FINGER } from '../resources/ddp/paths';
+import { canvasComponents } from './canvasParts';
 
 /** The pair-match scene: board, action bar, settings button and the hint finger. */
 export const ddpScene: SceneData = {
@@ -11,6 +12,7 @@ export const ddpScene: SceneData = {
   nodes: [
     {
       name: 'Canvas',
+      components: canvasComponents(),
       children: [
         panel('background', [3000, 3000], '#3e2723'),
         { name: 'intro', components: [{ type: 'game/ddp/DdpIntroduction' }] },

@@ -2,12 +2,14 @@ import { ref, type SceneData } from '../../engine/assets/data';
 import { DEV_LOBBY } from '../resources/dev/devPaths';
 import { panel, text } from '../resources/common/popupParts';
 import { DEV_SECOND_SCENE } from './devSceneNames';
+import { canvasComponents } from './canvasParts';
 
 export const devSecondScene: SceneData = {
   name: DEV_SECOND_SCENE,
   nodes: [
     {
       name: 'Canvas',
+      components: canvasComponents(),
       children: [
         panel('bg', [3000, 3000], '#2e4a3a'),
         text('lbl_scene', '第二个场景', { position: [0, 720], size: [900, 120], fontSize: 96, color: '#ffe082' }),

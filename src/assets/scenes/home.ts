@@ -4,7 +4,7 @@ import { entry, type ManifestEntry } from '../../engine/assets/manifest';
 import { componentClass } from '../../engine/registry';
 import { GameTag } from '../../app/GameTag';
 import { SceneName } from '../../app/SceneName';
-import { panel, text, WHITE } from '../resources/common/popupParts';
+import { inline, panel, text, WHITE } from '../resources/common/popupParts';
 import { GOLD_ICON, plainButton, redDot } from '../resources/comm/parts';
 import { FINGER_ICON, icon, LV_BOX, STAMINA_ICON } from '../resources/home/parts';
 
@@ -48,7 +48,7 @@ function modeButton(name: string, tag: GameTag, caption: string, position: [numb
         name: 'level',
         position: [0, -size[1] / 2 - 36],
         size: [300, 56],
-        components: optional('games/SyncCheckpointComp', { game_tag: tag, target: ref.node(`Canvas/modes/${name}/level/num`) }),
+        components: [inline(), ...optional('games/SyncCheckpointComp', { game_tag: tag, target: ref.node(`Canvas/modes/${name}/level/num`) })],
         children: [
           text('di', '第', { position: [-70, 0], size: [50, 50], fontSize: 36, color: BROWN }),
           text('num', '1', { position: [0, 0], size: [90, 50], fontSize: 36, color: BROWN }),
@@ -228,16 +228,16 @@ export function homeScene(): SceneData {
           },
           {
             name: 'modes',
-            position: [0, -250],
+            position: [0, -210],
             children: [
               modeButton('start136', GameTag.CMUT_136, '开始游戏', [0, 120], [560, 200], '#f57c00', [icon('startGameHint', FINGER_ICON, [230, -60], [110, 110], { active: false })]),
               modeButton('cmut108', GameTag.CMUT_108, '108张', [-150, -180], [280, 170], '#7cb342', [
-                panel('badge', [150, 50], '#d32f2f', { position: [90, 90], children: [text('txt', '积分翻倍', { size: [150, 46], fontSize: 28 })] }),
+                panel('badge', [150, 50], '#d32f2f', { position: [60, 90], children: [text('txt', '积分翻倍', { size: [150, 46], fontSize: 28 })] }),
                 redDot('reddot', [130, 75]),
               ]),
               modeButton('ddp', GameTag.DDP, '对对碰', [150, -180], [280, 170], '#29b6f6', [redDot('reddot', [130, 75])]),
               modeButton('qdlo', GameTag.QDLO, 'Quodlo', [0, -440], [280, 170], '#ab47bc'),
-              lobbyButton('challengeBtn', '热门挑战', [0, -630], { size: [300, 100], color: '#ff7043' }),
+              lobbyButton('challengeBtn', '热门挑战', [0, -660], { size: [300, 100], color: '#ff7043' }),
             ],
           },
           {

@@ -6,6 +6,7 @@ import { panel, text, WHITE } from '../resources/common/popupParts';
 import { propButton } from '../resources/games/class_mut/popups';
 import { ANI_ELIMINATE, COMBO, GOLD_HOLDER } from '../resources/games/index';
 import { qdloRuleLine } from '../resources/qdlo/prefabs';
+import { canvasComponents } from './canvasParts';
 
 // Positions are Canvas-local on the 1080 × 1920 design (Canvas sits at its centre). The table's
 // places come from the layouts in world pixels; tray, move-out area and props sit below them.
@@ -47,6 +48,8 @@ export const qdloScene: SceneData = {
   nodes: [
     {
       name: 'Canvas',
+      // The layered mode is shipped without the touch effect.
+      components: canvasComponents({ touchFx: false }),
       children: [
         panel('bg', [3000, 3000], '#2f5d50'),
         qdloRuleLine('rule_1', '同类型数字牌相加', '等于10即可配对消除！', [0, 500], 44),

@@ -1,21 +1,8 @@
 import { Component } from '../../engine/Component';
 import { registerComponent } from '../../engine/registry';
+import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { app } from '../../app/App';
 import { VibrateShortType } from '../../app/Device';
-
-/** A skeleton event as the skeleton component reports it; the "kind$$argument" text is its `name`. */
-export interface SkeletonEventLike {
-  name: string;
-}
-
-/** The part of the skeleton component this binder uses. */
-export interface SkeletonLike {
-  setEventListener(fn: (entry: unknown, event: SkeletonEventLike) => void): void;
-}
-
-function isSkeleton(c: Component): c is Component & SkeletonLike {
-  return typeof (c as unknown as Partial<SkeletonLike>).setEventListener === 'function';
-}
 
 const VIBRATIONS: Readonly<Record<string, () => void>> = {
   long: () => app.device.vibrateLong(),
@@ -27,14 +14,11 @@ const VIBRATIONS: Readonly<Record<string, () => void>> = {
 /** Turns "vibrate$$…" and "audio$$…" events inside skeletal animations into buzzes and sounds. */
 export class BindsSkeleton extends Component {
   static override disallowMultiple = true;
+  static override requireComponent = Skeleton;
 
   override onLoad(): void {
-    const skt = this.node.components.find(isSkeleton);
-    if (!skt) {
-      console.error('BindsSkeleton: no skeleton on', this.node.name);
-      return;
-    }
-    skt.setEventListener((_entry, event) => this.onEvent(event.name));
+    // The "kind$$argument" text travels as the event's name.
+    this.getComponent(Skeleton)?.setEventListener((_entry, event) => this.onEvent(event.name));
   }
 
   onEvent(text: string): void {

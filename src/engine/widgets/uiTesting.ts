@@ -48,6 +48,19 @@ export const ui = {
     if (!label) throw new Error(`ui.text: "${n.path}" has no Label or RichText`);
     return { text: label.string, visible: isVisible(n) };
   },
+  /**
+   * Where a Label's text is drawn across, in world x: the node's box narrowed to the text's width by
+   * the label's alignment (one line, an unrotated node).
+   */
+  inkSpan(where: Where | Label): { left: number; right: number } {
+    const n = nodeOf(where);
+    const label = n.getComponent(Label);
+    if (!label) throw new Error(`ui.inkSpan: "${n.path}" has no Label`);
+    const b = n.worldBounds();
+    const w = Math.min(b.width, label.layout().width * (b.width / Math.max(n.width, 1e-9)));
+    const left = label.horizontalAlign === 'left' ? b.x : label.horizontalAlign === 'right' ? b.x + b.width - w : b.x + (b.width - w) / 2;
+    return { left, right: left + w };
+  },
   /** Active in the hierarchy with an opacity above 0 all the way up. */
   isVisible(where: Where): boolean {
     return isVisible(nodeOf(where));

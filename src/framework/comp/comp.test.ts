@@ -1,30 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Component } from '../../engine/Component';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/director';
 import { InputBlocker } from '../../engine/InputBlocker';
 import { Node } from '../../engine/Node';
-import { registerComponent } from '../../engine/registry';
 import { Scene } from '../../engine/Scene';
 import { step } from '../../engine/testing';
 import { view } from '../../engine/view';
+import { Layout } from '../../engine/widgets/Layout';
+import { ScrollView } from '../../engine/widgets/ScrollView';
 import { ScrollViewOffset } from '../scrollview/ScrollViewOffset';
 import { captureConsole, setupFramework, type FrameworkFixture } from '../testkit';
 import { CompCanvas } from './CompCanvas';
 import { CompMask } from './CompMask';
 import { CompPersistRoot } from './CompPersistRoot';
-
-class FakeScroll extends Component {
-  content: Node | null = null;
-  calls: [number, number, boolean | undefined][] = [];
-  scrollToOffset(o: { x: number; y: number }, time: number, attenuated?: boolean): void {
-    this.calls.push([o.y, time, attenuated]);
-  }
-}
-registerComponent('test/comp/FakeScroll', FakeScroll);
-class FakeLayout extends Component {
-  spacingY = 15;
-}
-registerComponent('test/comp/FakeLayout', FakeLayout);
 
 let fx: FrameworkFixture;
 beforeEach(async () => {
@@ -67,11 +54,13 @@ describe('screen components', () => {
 });
 
 describe('ScrollViewOffset', () => {
-  function list(count: number): { off: ScrollViewOffset; sv: FakeScroll } {
+  function list(count: number): { off: ScrollViewOffset; calls: unknown[][] } {
     const n = new Node('list');
-    const sv = n.addComponent(FakeScroll);
+    // The offset component brings the scroll view it drives.
+    const off = n.addComponent(ScrollViewOffset);
+    const sv = n.getComponent(ScrollView)!;
     const content = new Node('content');
-    content.addComponent(FakeLayout);
+    content.addComponent(Layout).spacingY = 15;
     for (let i = 0; i < count; i++) {
       const item = new Node(`item_${i}`);
       item.setSize(600, 118);
@@ -79,10 +68,11 @@ describe('ScrollViewOffset', () => {
     }
     n.addChild(content);
     sv.content = content;
-    const off = n.addComponent(ScrollViewOffset);
     off.time_in_second = 0.3;
+    const calls: unknown[][] = [];
+    vi.spyOn(sv, 'scrollToOffset').mockImplementation((o, time, attenuated) => void calls.push([o.y, time, attenuated]));
     fx.canvas!.addChild(n);
-    return { off, sv };
+    return { off, calls };
   }
 
   it.each([
@@ -91,10 +81,10 @@ describe('ScrollViewOffset', () => {
     [3, 2 * 133],
     [99, 4 * 133],
   ])('offset_to_top(%s) scrolls to y %s on the next frame', async (n, y) => {
-    const { off, sv } = list(5);
+    const { off, calls } = list(5);
     off.offset_to_top(n);
-    expect(sv.calls).toEqual([]);
+    expect(calls).toEqual([]);
     await step(1 / 60);
-    expect(sv.calls).toEqual([[y, 0.3, true]]);
+    expect(calls).toEqual([[y, 0.3, true]]);
   });
 });

@@ -23,7 +23,8 @@ export class AssetsLoader {
     const p = (async () => {
       const bundle = await assets.loadBundle(AssetsLoader.bundle_name);
       const list = await bundle.loadDir(dir, type);
-      for (const a of list) map.set(a.name, a);
+      // By file name, as a folder lists them: a prefab's own name is its root's, which may differ.
+      for (const a of list) map.set(a.path.slice(a.path.lastIndexOf('/') + 1), a);
     })();
     AssetsLoader.loading.set(key, p);
     p.then(

@@ -44,12 +44,14 @@ describe('AssetsLoader', () => {
     expect(AssetsLoader.getSpriteFrame('test/faces', '1')).not.toBeNull();
   });
 
-  it('getPrefabs: null for a directory never loaded, [] for a loaded empty one, the prefabs in order otherwise', async () => {
+  it('getPrefabs: null for a directory never loaded, [] for a loaded empty one, the prefabs in order otherwise; getPrefab by file name', async () => {
     expect(AssetsLoader.getPrefabs('test/pfx')).toBeNull();
     await settle(AssetsLoader.loadPrefabs('test/empty_marker'));
     expect(AssetsLoader.getPrefabs('test/empty_marker')).toEqual([]);
     await settle(AssetsLoader.loadPrefabs('test/pfx'));
-    expect(AssetsLoader.getPrefab('test/pfx', 'pfx_one')?.path).toBe('test/pfx/one');
+    // Looked up by file name, as the folder lists it, whatever its root is called.
+    expect(AssetsLoader.getPrefab('test/pfx', 'one')?.path).toBe('test/pfx/one');
+    expect(AssetsLoader.getPrefab('test/pfx', 'pfx_one')).toBeNull();
     AssetsLoader.clear('test/pfx');
     expect(AssetsLoader.getPrefabs('test/pfx')).toBeNull();
   });

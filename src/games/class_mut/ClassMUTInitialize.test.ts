@@ -25,8 +25,8 @@ describe('make-ten initializer', () => {
     [GameTag.CMUT_136, 0, 'table_1', '第一关'],
     [GameTag.CMUT_136, 9, 'table_10', '第10关'],
     [GameTag.CMUT_136, 10, 'table_infinity', '无限136'],
-    [GameTag.CMUT_108, 0, 'table_infinity', '无限108'],
-    [GameTag.CMUT_108, 7, 'table_infinity', '无限108'],
+    [GameTag.CMUT_108, 0, 'table_infinity_108', '无限108'],
+    [GameTag.CMUT_108, 7, 'table_infinity_108', '无限108'],
   ])('tag %i with %i wins deals board %s', async (tag, wins, board, recipeTag) => {
     fx.wins.value = wins;
     await settle(ClassMUTInitialize(tag));

@@ -1,5 +1,6 @@
 import '../../engine/widgets/RichText';
 import '../../engine/InputBlocker';
+import '../../comm/SuitViewSizeComp';
 // Registers every make-ten component class path (scene and board data name them) and the initializer.
 import './CMUTCheckpointConfigComp';
 import './CMUTTileComp';

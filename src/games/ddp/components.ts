@@ -1,4 +1,5 @@
 // Registers every pair-match component class path (the scene and its prefabs name them) and the initializer.
+import '../../comm/SuitViewSizeComp';
 import './DdpTile';
 import './DdpTxDispel';
 import './DdpRoundTableRow';

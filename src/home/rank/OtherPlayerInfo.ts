@@ -8,7 +8,6 @@ import type { Label } from '../../engine/widgets/Label';
 import type { Sprite } from '../../engine/widgets/Sprite';
 import type { CommUpvote } from '../../comm/CommUpvote';
 import type { CollectRecord } from '../../data/Collect';
-import { CommodityKind } from '../../data/CommodityList';
 import { expInfoOf } from '../../data/Player';
 import { EnvConf } from '../../net/EnvConf';
 import { KpAPIs } from '../../net/KpAPIs';
@@ -71,10 +70,9 @@ export class OtherPlayerInfo extends Component {
   private async loadAvatar(uid: Uid, live: () => boolean): Promise<void> {
     const r = await KpAPIs.instance.StorageGets([StorageKeys.AppPlayerCollectAvatar], uid);
     if (!live()) return;
-    const first = app.collect.getCommodityFisrtIdByKind(CommodityKind.Avatar);
     const stored = r ? parseAvatarRecord(r.KVDataList?.find((kv) => kv.key === StorageKeys.AppPlayerCollectAvatar)?.value) : null;
-    const rec = stored ?? { haveIds: [first], useId: first };
-    await showAvatarFigure(this.target_suit, rec.useId, AvatarAnimName.Idle);
+    // No record, or one that wears no avatar of the catalogue: the first avatar.
+    await showAvatarFigure(this.target_suit, stored?.useId, AvatarAnimName.Idle);
   }
 
   private async loadProfile(uid: Uid, live: () => boolean): Promise<void> {

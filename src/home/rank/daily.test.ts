@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../server/app';
+import { app } from '../../app/App';
 import { StorageKeys } from '../../app/StorageKeys';
 import { ToastTips } from '../../app/ToastTips';
 import { type PrefabData, ref } from '../../engine/assets/data';
@@ -11,6 +12,7 @@ import { DAY_CARD } from '../../assets/resources/rank/parts';
 import { listView } from '../../assets/resources/rank/prefabs';
 import { PopupJobsMgr } from '../../framework/popup/PopupJobsMgr';
 import { EnvConf } from '../../net/EnvConf';
+import { ShareWeb, type ShareService } from '../../platform/ShareWeb';
 import { DayTenRank } from './day_ten/Rank';
 import { HomeRankAccount, type SettlementOutcome } from './HomeRankAccount';
 import { frames, loginSelf, makePlayer, mount, net, pathOf, pump, pumped, setupRankViews, startRankServer, type RankFixture } from './rankTestKit';
@@ -133,8 +135,8 @@ describe('daily settlement', () => {
     // the achievement's avatar 409 came with its own popup
     expect(fx.rewards).toEqual([[{ commodityId: 409, value: 1 }]]);
     expect(JSON.parse(kv(me, StorageKeys.AppPlayerCollectAvatar)!).haveIds).toContain(409);
-    touch.tap('Canvas/daily_account/panel/btn_confirm');
-    touch.tap('Canvas/daily_account/panel/btn_confirm');
+    touch.tap('Canvas/daily_account/panel/buttons/btn_confirm');
+    touch.tap('Canvas/daily_account/panel/buttons/btn_confirm');
     await pump(() => popupNode() === null && fx.rewards.length === 2);
     expect(kv(me, StorageKeys.AppPlayerGold)).toBe('3000');
     expect(fx.rewards[1]).toEqual([{ commodityId: 301, value: 3000 }]);
@@ -147,6 +149,34 @@ describe('daily settlement', () => {
     expect(popupNode()).toBeNull();
   });
 
+  it.each([
+    ['the web', new ShareWeb(), false],
+    ['a host that shares', Object.assign(new ShareWeb(), { isSupported: async () => true, Share: async (ok?: () => void) => ok?.() }), true],
+  ])('on %s the share button shows only where sharing works, and the confirm stays centred when it is alone', async (_where, share, supported) => {
+    app.share = share as ShareService;
+    try {
+      await yesterday(1);
+      await enterHome();
+      await pump(() => popupNode() !== null);
+      await frames(20);
+      const btn = 'Canvas/daily_account/panel/buttons/btn_share';
+      expect(ui.isVisible(btn)).toBe(supported);
+      const panel = popupNode()!.getChildByName('panel')!.worldBounds();
+      const confirm = popupNode()!.getChildByPath('panel/buttons/btn_confirm')!.worldBounds();
+      const mid = (b: { x: number; width: number }) => b.x + b.width / 2;
+      if (supported) {
+        touch.tap(btn);
+        await frames(5);
+        expect(fx.toasts).toEqual([ToastTips.Tip109]);
+        expect(mid(confirm)).toBeLessThan(mid(panel));
+      } else {
+        expect(mid(confirm)).toBeCloseTo(mid(panel), 0);
+      }
+    } finally {
+      app.share = undefined;
+    }
+  });
+
   it('place 5: no count, place 6 without the reward group, and the confirm grants nothing', async () => {
     const me = await yesterday(5);
     const { outcome } = await enterHome();
@@ -156,7 +186,7 @@ describe('daily settlement', () => {
     await frames(20);
     expect(ui.text('Canvas/daily_account/panel/place/value').text).toBe('6');
     expect(ui.isVisible('Canvas/daily_account/panel/reward')).toBe(false);
-    touch.tap('Canvas/daily_account/panel/btn_confirm');
+    touch.tap('Canvas/daily_account/panel/buttons/btn_confirm');
     await pump(() => popupNode() === null);
     expect(kv(me, StorageKeys.AppPlayerGold)).toBeUndefined();
     expect(fx.rewards).toEqual([]);
@@ -191,7 +221,7 @@ describe('daily settlement', () => {
     await pump(() => popupNode() !== null);
     await frames(20);
     net.failing = (req) => pathOf(req) === '/api/storage/v1/incr';
-    touch.tap('Canvas/daily_account/panel/btn_confirm');
+    touch.tap('Canvas/daily_account/panel/buttons/btn_confirm');
     await pump(() => popupNode() === null && fx.toasts.includes(ToastTips.Tip400));
     expect(kv(me, StorageKeys.AppPlayerGold)).toBeUndefined();
     expect(fx.rewards.filter((r) => r.some((x) => x.commodityId === 301))).toEqual([]);

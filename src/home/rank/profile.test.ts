@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../../server/app';
 import { appCaches } from '../../app/App';
 import { PrefabPath } from '../../app/PrefabPath';
@@ -86,6 +86,24 @@ describe('player profile from the leaderboard', () => {
     expect(canvas().getChildByPath('player_info/panel/suit')!.children.map((c) => c.name)).toEqual(['no_4_405']);
   });
 
+  // A record is written whole by its owner's client, so its worn id is anything at all.
+  it.each([
+    ['an id outside the catalogue', { haveIds: [401, 999], useId: 999 }],
+    ['a tile back', { haveIds: [601], useId: 601 }],
+    ['a tile face', { haveIds: [501], useId: 501 }],
+    ['a negative id', { haveIds: [401], useId: -1 }],
+    ['no worn id', { haveIds: [405] }],
+    ['a fraction', { haveIds: [401], useId: 405.5 }],
+    ['a text', { haveIds: [401], useId: '405' }],
+  ])("another player's avatar record with %s shows the first avatar", async (_what, rec) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const other = await makePlayer({ total: 5 });
+    await other.api.StorageSet(StorageKeys.AppPlayerCollectAvatar, JSON.stringify(rec));
+    await loginSelf();
+    await openProfile(other.uid);
+    expect(canvas().getChildByPath('player_info/panel/suit')!.children.map((c) => c.name)).toEqual(['no_4_401']);
+  });
+
   it('liking oneself is refused with "不能给自己点赞哦"; a second tap during a like gives "求求你别点啦"', async () => {
     const me = await loginSelf({ total: 5 });
     await openProfile(me);
@@ -145,6 +163,10 @@ describe('rank tips', () => {
     expect(tips.getComponent(TotalRankTips)).not.toBeNull();
     expect(ui.text('Canvas/rank_tips/bg/line/target').text).toBe('1000');
     expect(ui.text('Canvas/rank_tips/bg/line/score').text).toBe('13');
+    // "距离第1000名还差13积分" reads as one line: each piece follows the last closely
+    await frames(2);
+    const spans = ['a', 'target', 'b', 'c', 'score', 'd'].map((n) => ui.inkSpan(`Canvas/rank_tips/bg/line/${n}`));
+    for (const [i, s] of spans.slice(1).entries()) expect(s.left - spans[i]!.right).toBeLessThanOrEqual(8);
     await frames(60 * 3);
     expect(canvas().getChildByName('rank_tips')).toBeNull();
   });

@@ -9,6 +9,7 @@ import { AppDailySignEventName } from '../../data/DailySign';
 import { countRequests, resetKit, startKitServer } from '../../data/dataTestKit';
 import { deviceDayText } from '../../data/OnlineMission';
 import { scene, step, touch } from '../../engine/testing';
+import { Label } from '../../engine/widgets/Label';
 import { ui } from '../../engine/widgets/uiTesting';
 import { enterHome, setupHome, teardownHome, type HomeFixture } from '../homeTestKit';
 import { AppNewbieGiftGain, Home } from './Home';
@@ -63,11 +64,56 @@ describe('Home start sequence', () => {
     expect(shown('Canvas/right/rankBtn')).toBe(true);
   });
 
-  it('shows the equipped avatar running under its parent', async () => {
+  it.each([
+    [{ haveIds: [401, 405], useId: 405 }, 'no_4_405'],
+    [{ haveIds: [401], useId: 401 }, 'no_4_401'],
+    // worn ids that are no avatar of the catalogue
+    [{ haveIds: [401, 999], useId: 999 }, 'no_4_401'],
+    [{ haveIds: [401], useId: 601 }, 'no_4_401'],
+    [{ haveIds: [401], useId: -1 }, 'no_4_401'],
+  ])('shows the equipped avatar running under its parent: %j shows %s', async (rec, name) => {
+    await fx.kit.cs.setUserCloudStorage(StorageKeys.AppPlayerCollectAvatar, rec);
     await enterHome(1);
     const parent = scene.find('Canvas/avatar')!;
-    expect(parent.children).toHaveLength(1);
-    expect(parent.children[0]!.name).toBe('no_4_401');
+    expect(parent.children.map((c) => c.name)).toEqual([name]);
+  });
+});
+
+describe('Home layout', () => {
+  const MODES = ['start136', 'cmut108', 'ddp', 'qdlo'];
+
+  it('each level label reads as one text, "第1关" or "第12关"', async () => {
+    await enterHome(1);
+    for (const level of ['1', '12']) {
+      for (const m of MODES) scene.find(`Canvas/modes/${m}/level/num`)!.getComponent(Label)!.string = level;
+      await step(1 / 30);
+      for (const m of MODES) {
+        const [di, num, guan] = ['di', 'num', 'guan'].map((n) => ui.inkSpan(`Canvas/modes/${m}/level/${n}`));
+        for (const [a, b] of [[di!, num!], [num!, guan!]] as const) {
+          expect(b.left - a.right, `${m} at ${level}`).toBeGreaterThanOrEqual(0);
+          expect(b.left - a.right, `${m} at ${level}`).toBeLessThanOrEqual(8);
+        }
+      }
+    }
+  });
+
+  it('the mode buttons, their level labels, the badge and the hot challenge keep clear of each other, on the screen', async () => {
+    await enterHome(1);
+    const parts = [...MODES.flatMap((m) => [`Canvas/modes/${m}`, `Canvas/modes/${m}/level`]), 'Canvas/modes/cmut108/badge', 'Canvas/modes/challengeBtn'];
+    const boxes = parts.map((p) => [p, scene.find(p)!.worldBounds()] as const);
+    const GAP = 12;
+    const overlaps: string[] = [];
+    for (const [i, [pa, a]] of boxes.entries()) {
+      expect(a.y, pa).toBeGreaterThanOrEqual(0);
+      expect(a.y + a.height, pa).toBeLessThanOrEqual(1920);
+      for (const [pb, b] of boxes.slice(i + 1)) {
+        // A button and its own badge or label may touch it; nothing else comes within the gap.
+        if (pb.startsWith(pa + '/')) continue;
+        const apart = a.x + a.width + GAP <= b.x || b.x + b.width + GAP <= a.x || a.y + a.height + GAP <= b.y || b.y + b.height + GAP <= a.y;
+        if (!apart) overlaps.push(`${pa} / ${pb}`);
+      }
+    }
+    expect(overlaps).toEqual([]);
   });
 });
 

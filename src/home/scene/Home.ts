@@ -5,11 +5,10 @@ import { GameTag } from '../../app/GameTag';
 import { PrefabPath } from '../../app/PrefabPath';
 import { SoundPath } from '../../app/SoundPath';
 import { StorageKeys, StorageLocalKeys } from '../../app/StorageKeys';
-import { CommCollectAvatarAnim, AvatarAnimName } from '../../comm/CommCollectAvatarAnim';
+import { AvatarAnimName } from '../../comm/CommCollectAvatarAnim';
 import { CommodityKind } from '../../data/CommodityList';
 import { AppDailySignEventName } from '../../data/DailySign';
 import { AppOnlineMissionEventName, OnlineMissionList } from '../../data/OnlineMission';
-import { instantiate } from '../../engine/assets/instantiate';
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { PropTable } from '../../engine/properties';
@@ -17,6 +16,7 @@ import { registerComponent } from '../../engine/registry';
 import type { Button } from '../../engine/widgets/Button';
 import { DisplayPath } from '../../framework/layer/Display';
 import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
+import { showAvatarFigure } from '../avatarFigure';
 
 /** Set once the server confirmed the newbie gift was taken; later home entries skip the read. */
 export let AppNewbieGiftGain = false;
@@ -172,13 +172,7 @@ export class Home extends Component {
   async initAvatar(): Promise<void> {
     this.avatarParent?.destroyAllChildren();
     const rec = await app.collect.getPlayerAvatar();
-    const prefab = await app.collect.getPrefabById(CommodityKind.Avatar, rec.useId);
-    const parent = this.avatarParent;
-    if (!prefab || !this.alive() || !parent?.isValid) return;
-    parent.destroyAllChildren();
-    const node = instantiate(prefab);
-    parent.addChild(node);
-    node.addComponent(CommCollectAvatarAnim).playAnim(AvatarAnimName.Run);
+    if (this.alive()) await showAvatarFigure(this.avatarParent, rec.useId, AvatarAnimName.Run);
   }
 
   private async initNewbieGift(): Promise<void> {

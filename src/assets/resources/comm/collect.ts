@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { panel, POPUP_CLIPS, popupMask, text, WHITE } from '../common/popupParts';
+import { panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
 import { plainButton, priceChildren, redDot, title } from './parts';
 
 const COLLECT = 'comm/CommCollect';
@@ -78,7 +78,7 @@ export const collectPrefab: PrefabData = {
           gmBtn: ref.comp('engine/Button', 'panel/title'),
         },
       },
-      { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } },
+      ...popupRootParts(),
     ],
     children: [
       popupMask(true, COLLECT),
@@ -128,7 +128,7 @@ export const collectDetailPrefab: PrefabData = {
           buyPriceLabel: ref.comp('engine/Label', 'panel/buyBtn/buyPriceLabel'),
         },
       },
-      { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } },
+      ...popupRootParts(),
     ],
     children: [
       popupMask(true, DETAIL),

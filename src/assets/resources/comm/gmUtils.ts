@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { panel, POPUP_CLIPS, popupMask, text, WHITE } from '../common/popupParts';
+import { panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
 import { plainButton } from './parts';
 
 const GM = 'home/HomeGmUtils';
@@ -92,7 +92,7 @@ export const gmUtilsPrefab: PrefabData = {
           ...fieldProps,
         },
       },
-      { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } },
+      ...popupRootParts(),
     ],
     children: [
       popupMask(false),

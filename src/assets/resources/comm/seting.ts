@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { panel, POPUP_CLIPS, popupMask, text } from '../common/popupParts';
+import { panel, popupMask, popupRootParts, text } from '../common/popupParts';
 import { plainButton } from './parts';
 
 const SETING = 'comm/CommSeting';
@@ -60,7 +60,7 @@ export const setingPrefab: PrefabData = {
           gmBtn: ref.comp('engine/Button', 'panel/title'),
         },
       },
-      { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } },
+      ...popupRootParts(),
     ],
     children: [
       popupMask(true, SETING),

@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { panel, POPUP_CLIPS, popupMask, text, WHITE } from '../common/popupParts';
+import { panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
 import { GOLD_ICON, plainButton, title, VIDEO_MARK } from './parts';
 
 const SHOP = 'comm/shop/CommShop';
@@ -50,7 +50,7 @@ export const shopPrefab: PrefabData = {
     name: 'shop',
     components: [
       { type: SHOP, props: { content: ref.node('panel/content'), closeBtn: ref.comp('engine/Button', 'panel/closeBtn') } },
-      { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } },
+      ...popupRootParts(),
     ],
     children: [
       popupMask(true, SHOP),

@@ -1,8 +1,8 @@
 import { PrefabPath } from '../../../app/PrefabPath';
 import { type NodeData, type PrefabData, type PropValue, ref } from '../../../engine/assets/data';
-import { button, panel, POPUP_CLIPS, popupMask, text, WHITE } from '../common/popupParts';
+import { button, buttonRow, panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
 
-import { BTN_SCREENCAP, FX_TOUCH_END } from './viewPaths';
+import { BTN_SCREENCAP } from './viewPaths';
 
 export const VIDEO_MARK_FRAME = 'common/ui/kit/video';
 
@@ -36,8 +36,7 @@ const videoBadge = (): NodeData => ({ name: 'video', position: [150, 45], size: 
 
 const popupRoot = (component: string, props: Readonly<Record<string, PropValue>>): NodeData['components'] => [
   { type: component, props },
-  { type: 'comm/SuitViewSizeComp' },
-  { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } },
+  ...popupRootParts(),
 ];
 
 export const rewardPrefab: PrefabData = {
@@ -46,8 +45,8 @@ export const rewardPrefab: PrefabData = {
     components: popupRoot('comm/CommReward', {
       content1: ref.node('panel/content1'),
       content2: ref.node('panel/content2'),
-      closeBtn: ref.comp('engine/Button', 'panel/closeBtn'),
-      doubleGainBtn: ref.comp('engine/Button', 'panel/doubleGainBtn'),
+      closeBtn: ref.comp('engine/Button', 'panel/buttons/closeBtn'),
+      doubleGainBtn: ref.comp('engine/Button', 'panel/buttons/doubleGainBtn'),
     }),
     children: [
       popupMask(false),
@@ -56,8 +55,10 @@ export const rewardPrefab: PrefabData = {
           text('title', '恭喜获得', { position: [0, 360], color: '#5d4037', fontSize: 56 }),
           row('content1', 170),
           row('content2', -60),
-          btn('closeBtn', '确认', [-200, -320], '#8bc34a'),
-          { ...btn('doubleGainBtn', '双倍领取', [200, -320]), children: [...(btn('x', '双倍领取', [0, 0]).children ?? []), videoBadge()] },
+          buttonRow('buttons', [0, -320], [
+            btn('closeBtn', '确认', [0, 0], '#8bc34a'),
+            { ...btn('doubleGainBtn', '双倍领取', [0, 0]), children: [...(btn('x', '双倍领取', [0, 0]).children ?? []), videoBadge()] },
+          ], 40),
         ],
       }),
     ],
@@ -129,20 +130,6 @@ export const hpShortPrefab: PrefabData = {
   },
 };
 
-/** A short burst that removes itself. */
-export const fxTouchEndPrefab: PrefabData = {
-  root: {
-    name: 'fx_touch_end',
-    size: [10, 10],
-    components: [
-      {
-        type: 'engine/ParticleSystem',
-        props: { duration: 0.1, life: 0.35, lifeVar: 0.1, emissionRate: 120, totalParticles: 16, playOnLoad: true, autoRemoveOnFinish: true, speed: 220, speedVar: 60, startSize: 18, endSize: 2 },
-      },
-    ],
-  },
-};
-
 /** The recorder button: record, recording (with its time), recorded; the reward and taken marks. */
 export const btnScreencapPrefab: PrefabData = {
   root: {
@@ -182,6 +169,5 @@ export const viewPrefabs: Record<string, PrefabData> = {
   [PrefabPath.Reward]: rewardPrefab,
   [PrefabPath.RewardCollect]: rewardCollectPrefab,
   [PrefabPath.HpShort]: hpShortPrefab,
-  [FX_TOUCH_END]: fxTouchEndPrefab,
   [BTN_SCREENCAP]: btnScreencapPrefab,
 };

@@ -1,5 +1,5 @@
 import type { ClipData } from '../../../engine/animation/clip';
-import { type NodeData, ref } from '../../../engine/assets/data';
+import { type ComponentData, type NodeData, ref } from '../../../engine/assets/data';
 
 /** Plain fill that nodes tint and fade (panels, bars, masks). */
 export const WHITE = 'common/ui/kit/white';
@@ -45,14 +45,23 @@ export const FLY_CLIPS: ClipData[] = [
 ];
 
 /**
- * The full-screen backdrop every popup puts first: `CompMask` sizes it and blocks touches. With
- * `closes`, a tap on it closes the popup (`push` of the root's popup component).
+ * What every popup root carries beside its popup class: the screen fitting (the root is as large
+ * as the visible screen) and the open and close clips.
  */
-export function popupMask(closes: boolean, popupClass = 'popup/Base'): NodeData {
+export function popupRootParts(clips: ClipData[] = POPUP_CLIPS): ComponentData[] {
+  return [{ type: 'comm/SuitViewSizeComp' }, { type: 'engine/Animation', props: { clips: clips as never } }];
+}
+
+/**
+ * The full-screen backdrop every popup puts first: `CompMask` sizes it and blocks touches. With
+ * `closes`, a tap on it closes the popup (`push` of the root's popup component). Notices that close
+ * by themselves dim the screen less.
+ */
+export function popupMask(closes: boolean, popupClass = 'popup/Base', opacity = 150): NodeData {
   return {
     name: 'mask',
     color: '#000000',
-    opacity: 150,
+    opacity,
     components: [
       { type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } },
       { type: 'comp/CompMask' },
@@ -102,3 +111,27 @@ export function button(name: string, caption: string, position: [number, number]
     children: [text('caption', caption, { size: [340, 100], fontSize: 44 })],
   };
 }
+
+/**
+ * A row that lays its shown children out side by side, centred on `position`: a button that hides
+ * itself (a spent double offer, sharing where the platform cannot share) leaves the rest centred.
+ */
+export function buttonRow(name: string, position: [number, number], children: NodeData[], spacingX = 60): NodeData {
+  return { name, position, components: [inline(spacingX)], children };
+}
+
+/**
+ * Lays its node's children out side by side, centred, each as wide as its text: a number and its
+ * unit ("第", "1", "关") then read as one text, whatever width the number takes.
+ */
+export function inline(spacingX = 4): ComponentData {
+  return { type: 'engine/Layout', props: { type: 'horizontal', resizeMode: 'container', spacingX } };
+}
+
+/** A share button that shows only where the platform can share (`CommShareComp` hides it elsewhere). */
+export function shareButton(button: NodeData, path: string): NodeData {
+  return { ...button, components: [...(button.components ?? []), { type: 'comm/ShareComp', props: { hide_nodes: [ref.node(path)] } }] };
+}
+
+/** The backdrop of a notice that closes by itself: it only blocks, and dims lightly. */
+export const noticeMask = (): NodeData => popupMask(false, 'popup/Base', 60);

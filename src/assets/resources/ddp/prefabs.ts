@@ -1,7 +1,7 @@
 import type { ClipData } from '../../../engine/animation/clip';
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
 import { DdpAnimName, DdpDispelPrefab, DdpTilePrefab } from '../../../games/ddp/DdpAssets';
-import { POPUP_CLIPS, WHITE, button, panel, popupMask, text } from '../common/popupParts';
+import { button, panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
 import { VIDEO_BADGE, progressBar } from '../games/gameParts';
 import { DDP_DONE, DDP_LOCK, DDP_STAR } from './paths';
 
@@ -368,7 +368,7 @@ export const ddpMenuPrefab: PrefabData = {
 export const ddpIntroductionPrefab: PrefabData = {
   root: {
     name: 'ddp_introduction',
-    components: [{ type: 'popup/Base' }, { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } }],
+    components: [{ type: 'popup/Base' }, ...popupRootParts()],
     children: [
       popupMask(true),
       panel('panel', [860, 900], '#fff8e1', {

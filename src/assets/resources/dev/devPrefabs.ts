@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { button, panel, POPUP_CLIPS, popupMask, text } from '../common/popupParts';
+import { button, panel, popupMask, popupRootParts, text } from '../common/popupParts';
 
 const LOBBY = 'login/DevLobby';
 const click = (handler: string): { component: string; handler: string } => ({ component: LOBBY, handler });
@@ -49,7 +49,7 @@ export const devLobbyPrefab: PrefabData = {
 export const devPopupPrefab: PrefabData = {
   root: {
     name: 'dev_popup',
-    components: [{ type: 'popup/Base' }, { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } }],
+    components: [{ type: 'popup/Base' }, ...popupRootParts()],
     children: [
       popupMask(false),
       panel('panel', [760, 640], '#fff3e0', {

@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { panel, POPUP_CLIPS, popupMask, text } from '../common/popupParts';
+import { inline, panel, popupMask, popupRootParts, text } from '../common/popupParts';
 import { plainButton, title, VIDEO_MARK } from '../comm/parts';
 import { bar, CHEST_CLOSED, CHEST_OPEN, FINGER_ICON, icon, LOCK_ICON, rewardCell, STAMINA_ICON } from './parts';
 
@@ -10,7 +10,7 @@ const CHALLENGE = 'home/challenge/HomeChallenge';
 const CHEST = 'home/CheckpointChest';
 
 const BROWN = '#5d4037';
-const clips = { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } };
+const clips = popupRootParts();
 
 /** A button with the video mark before its caption. */
 function videoButton(name: string, caption: string, position: [number, number], color = '#43a047'): NodeData {
@@ -42,7 +42,7 @@ export const openBoxPrefab: PrefabData = {
           levelLabel: ref.comp('engine/Label', 'panel/level/levelLabel'),
         },
       },
-      clips,
+      ...clips,
     ],
     children: [
       popupMask(true, OPEN_BOX),
@@ -52,6 +52,7 @@ export const openBoxPrefab: PrefabData = {
             name: 'level',
             position: [0, 380],
             size: [500, 100],
+            components: [inline()],
             children: [
               text('di', '第', { position: [-130, 0], size: [80, 90], fontSize: 64, color: BROWN }),
               text('levelLabel', '1', { position: [0, 0], size: [180, 90], fontSize: 72, color: '#e65100' }),
@@ -86,7 +87,7 @@ export const openBoxPrefab: PrefabData = {
 export const newbieGiftPrefab: PrefabData = {
   root: {
     name: 'newbie_gift',
-    components: [{ type: NEWBIE, props: { closeBtn: ref.comp('engine/Button', 'panel/closeBtn'), adGetBtn: ref.comp('engine/Button', 'panel/adGetBtn') } }, clips],
+    components: [{ type: NEWBIE, props: { closeBtn: ref.comp('engine/Button', 'panel/closeBtn'), adGetBtn: ref.comp('engine/Button', 'panel/adGetBtn') } }, ...clips],
     children: [
       popupMask(true, NEWBIE),
       panel('panel', [900, 900], '#fff3e0', {
@@ -131,7 +132,7 @@ export const hpInfinitePrefab: PrefabData = {
           adCountLabel: ref.comp('engine/Label', 'panel/adBtn/adCountLabel'),
         },
       },
-      clips,
+      ...clips,
     ],
     children: [
       popupMask(true, HP_INFINITE),
@@ -174,7 +175,7 @@ function challengeEntry(name: string, tag: number, y: number, caption: string): 
 export const challengePrefab: PrefabData = {
   root: {
     name: 'challenge',
-    components: [{ type: CHALLENGE, props: { closeBtn: ref.comp('engine/Button', 'panel/closeBtn') } }, clips],
+    components: [{ type: CHALLENGE, props: { closeBtn: ref.comp('engine/Button', 'panel/closeBtn') } }, ...clips],
     children: [
       popupMask(true, CHALLENGE),
       panel('panel', [900, 1000], '#fff3e0', {
@@ -225,6 +226,7 @@ export const lvBoxPrefab: PrefabData = {
         name: 'progress',
         position: [0, -100],
         size: [180, 40],
+        components: [inline(2)],
         children: [
           text('txt_progress', '0', { position: [-30, 0], size: [60, 36], fontSize: 28 }),
           text('slash', '/', { position: [0, 0], size: [20, 36], fontSize: 28 }),

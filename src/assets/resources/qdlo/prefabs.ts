@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { button, FLY_CLIPS, panel, POPUP_CLIPS, popupMask, text, WHITE } from '../common/popupParts';
+import { button, FLY_CLIPS, noticeMask, panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
 import { coinIcon, videoBadge } from '../games/gameParts';
 
 /** The layered tile body at scale 1; the cover box is a little smaller so side-by-side tiles do not cover each other. */
@@ -55,7 +55,7 @@ export const qdloMajiangPrefab: PrefabData = {
 export const qdloIntroductionPrefab: PrefabData = {
   root: {
     name: 'introduction_qdlo',
-    components: [{ type: 'popup/Base' }, { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } }],
+    components: [{ type: 'popup/Base' }, ...popupRootParts()],
     children: [
       popupMask(true),
       panel('panel', [900, 700], '#fff3e0', {
@@ -74,7 +74,7 @@ export const qdloIntroductionPrefab: PrefabData = {
 export const qdloFailedTipPrefab: PrefabData = {
   root: {
     name: 'failed_tip',
-    components: [{ type: 'popup/Base' }, { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } }, { type: 'qdlo/FailedTip' }],
+    components: [{ type: 'popup/Base' }, ...popupRootParts(), { type: 'qdlo/FailedTip' }],
     children: [
       popupMask(false),
       panel('panel', [900, 1000], '#fff3e0', {
@@ -116,8 +116,9 @@ export const qdloFailedTipPrefab: PrefabData = {
 export const qdloToDifficultyPrefab: PrefabData = {
   root: {
     name: 'to_difficulty',
-    components: [{ type: 'popup/Fly', props: { duration: 1.2 } }, { type: 'engine/Animation', props: { clips: FLY_CLIPS as never } }],
+    components: [{ type: 'popup/Fly', props: { duration: 1.5 } }, ...popupRootParts(FLY_CLIPS)],
     children: [
+      noticeMask(),
       panel('panel', [800, 320], '#b71c1c', {
         opacity: 230,
         children: [

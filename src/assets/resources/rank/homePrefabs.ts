@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { panel, text, WHITE } from '../common/popupParts';
+import { inline, panel, text, WHITE } from '../common/popupParts';
 import { actionButton, closeButton, HEAD_IMG, popupRoot, sprite } from './parts';
 
 const P = 'panel';
@@ -48,6 +48,7 @@ export const cardPrefab: PrefabData = popupRoot(
           name: 'achieve',
           position: [0, -300],
           size: [800, 60],
+          components: [inline(6)],
           children: [
             text('a', '距离第', { position: [-300, 0], size: [140, 60], fontSize: 34, color: '#5d4037' }),
             text('total', '10000+', { position: [-170, 0], size: [140, 60], fontSize: 34, color: '#e65100' }),

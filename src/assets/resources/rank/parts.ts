@@ -1,5 +1,5 @@
 import { type ComponentData, type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { POPUP_CLIPS, popupMask, text, WHITE } from '../common/popupParts';
+import { popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
 
 export const HEAD_IMG = 'init/images/default_head';
 export const LIKE_ICON = 'common/ui/rank/heart';
@@ -12,7 +12,7 @@ export function popupRoot(name: string, popupClass: string, comps: ComponentData
   return {
     root: {
       name,
-      components: [{ type: popupClass, ...(opts.popupProps ? { props: opts.popupProps } : {}) }, { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } }, ...comps],
+      components: [{ type: popupClass, ...(opts.popupProps ? { props: opts.popupProps } : {}) }, ...popupRootParts(), ...comps],
       children: [popupMask(opts.maskCloses ?? false, popupClass), ...children],
     },
   };

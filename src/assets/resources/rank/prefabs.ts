@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { FLY_CLIPS, panel, text, WHITE } from '../common/popupParts';
+import { buttonRow, FLY_CLIPS, inline, noticeMask, panel, popupRootParts, shareButton, text, WHITE } from '../common/popupParts';
 import { actionButton, closeButton, DAY_CARD, GOLD_ICON, HEAD_IMG, LIKE_ICON, popupRoot, rulesPanel, sprite, TOTAL_CARD } from './parts';
 
 
@@ -257,6 +257,7 @@ export const dailyAccountPrefab: PrefabData = popupRoot(
           name: 'place',
           position: [0, -60],
           size: [700, 80],
+          components: [inline(8)],
           children: [
             text('caption', '昨日排名', { position: [-200, 0], size: [220, 70], fontSize: 40, color: '#5d4037' }),
             text('di', '第', { position: [20, 0], size: [60, 70], fontSize: 40, color: '#5d4037' }),
@@ -284,8 +285,10 @@ export const dailyAccountPrefab: PrefabData = popupRoot(
             text('txt_gold', '0', { position: [80, 0], size: [200, 70], fontSize: 48, color: '#e65100' }),
           ],
         },
-        actionButton('btn_confirm', '确定', [-180, -420], { target: '', component: 'comm/RankAcheive', handler: 'onConfirm' }),
-        actionButton('btn_share', '分享', [180, -420], { target: '', component: 'home/rank/YesterdayDayTenAccount', handler: 'share' }, { color: '#66bb6a' }),
+        buttonRow('buttons', [0, -420], [
+          actionButton('btn_confirm', '确定', [0, 0], { target: '', component: 'comm/RankAcheive', handler: 'onConfirm' }),
+          shareButton(actionButton('btn_share', '分享', [0, 0], { target: '', component: 'home/rank/YesterdayDayTenAccount', handler: 'share' }, { color: '#66bb6a' }), `${P}/buttons/btn_share`),
+        ]),
         actionButton('btn_rules', '结算规则', [0, -560], { target: `${P}/rules`, component: 'home/rank/RankRulePanel', handler: 'show' }, { size: [260, 80], color: '#90a4ae', fontSize: 34 }),
         rulesPanel(`${P}/rules`, '结算规则', SETTLEMENT_RULES, [820, 1000]),
         closeButton([400, 600]),
@@ -303,9 +306,10 @@ export const rankTipsPrefab: PrefabData = {
         type: 'home/rank/total/RankTips',
         props: { txt_target_rank: ref.comp('engine/Label', 'bg/line/target'), txt_required_score: ref.comp('engine/Label', 'bg/line/score'), duration: 2 },
       },
-      { type: 'engine/Animation', props: { clips: FLY_CLIPS as never } },
+      ...popupRootParts(FLY_CLIPS),
     ],
     children: [
+      noticeMask(),
       panel('bg', [820, 220], '#263238', {
         position: [0, 300],
         opacity: 235,
@@ -315,6 +319,7 @@ export const rankTipsPrefab: PrefabData = {
             name: 'line',
             position: [0, -40],
             size: [780, 70],
+            components: [inline(6)],
             children: [
               text('a', '距离第', { position: [-280, 0], size: [140, 60], fontSize: 38 }),
               text('target', '0', { position: [-160, 0], size: [120, 60], fontSize: 40, color: '#ffd54f' }),

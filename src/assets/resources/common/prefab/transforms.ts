@@ -57,8 +57,9 @@ function transformScreen(rootName: string): PrefabData {
             },
           ],
         }),
-        text('txt_progress', '0', { position: [-20, -180], size: [200, 60], fontSize: 40 }),
-        text('txt_percent', '%', { position: [60, -180], size: [60, 60], fontSize: 40 }),
+        // The number grows leftwards from the fixed "%", so the two read as one text.
+        { ...text('txt_progress', '0', { position: [-80, -180], size: [200, 60], fontSize: 40 }), components: [{ type: 'engine/Label', props: { string: '0', fontSize: 40, overflow: 'clamp', horizontalAlign: 'right' } }] },
+        { ...text('txt_percent', '%', { position: [50, -180], size: [60, 60], fontSize: 40 }), components: [{ type: 'engine/Label', props: { string: '%', fontSize: 40, overflow: 'clamp', horizontalAlign: 'left' } }] },
       ],
     },
   };

@@ -1,6 +1,6 @@
 import { type NodeData, type PrefabData, ref } from '../../../../engine/assets/data';
 import type { CMUTCheckpointRecipe } from '../../../../games/class_mut/CMUTCheckpointConfig';
-import { CMUT_TABLES_136, CMUTLevelRecipes } from '../../../../games/class_mut/CMUTLevels';
+import { CMUT_TABLES_108, CMUT_TABLES_136, CMUTLevelRecipes } from '../../../../games/class_mut/CMUTLevels';
 import { text, WHITE } from '../../common/popupParts';
 import { ruleLine } from './popups';
 import { TILE_H, TILE_W } from './tiles';
@@ -96,7 +96,9 @@ const layer = (name: string): NodeData => ({ name });
 
 /** A level board: recipe, controller, columns of slots, tail and the tile layers, bottom to top. */
 export function boardPrefab(path: string, r: CMUTCheckpointRecipe): PrefabData {
-  const name = path.slice(path.lastIndexOf('/') + 1);
+  const file = path.slice(path.lastIndexOf('/') + 1);
+  // Pools are keyed by root names: the 108 folder's endless board must not pass for the 136 one.
+  const name = path.startsWith(`${CMUT_TABLES_108}/`) ? `${file}_108` : file;
   const g = boardGeometry(r.column, r.row);
   const height = (g.bands * r.row * PITCH_Y + (g.bands - 1) * BAND_GAP) * g.scale;
   const { prefab_introduction, ...values } = r;

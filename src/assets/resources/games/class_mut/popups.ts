@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../../engine/assets/data';
-import { button, panel, POPUP_CLIPS, popupMask, text, WHITE } from '../../common/popupParts';
+import { button, panel, popupMask, popupRootParts, text, WHITE } from '../../common/popupParts';
 import { coinIcon } from '../gameParts';
 
 /** A rich-text rule line: a red lead followed by black text. */
@@ -98,7 +98,7 @@ export function propBar(name: string, position: [number, number], path: string):
 export const failPopPrefab: PrefabData = {
   root: {
     name: 'fail_pop',
-    components: [{ type: 'popup/Base' }, { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } }, { type: 'class_mut/CMUTFailComp' }],
+    components: [{ type: 'popup/Base' }, ...popupRootParts(), { type: 'class_mut/CMUTFailComp' }],
     children: [
       popupMask(false),
       panel('panel', [900, 900], '#fff3e0', {
@@ -134,7 +134,7 @@ function introduction(name: string, lines: NodeData[]): PrefabData {
   return {
     root: {
       name,
-      components: [{ type: 'popup/Base' }, { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } }],
+      components: [{ type: 'popup/Base' }, ...popupRootParts()],
       children: [
         popupMask(true),
         panel('panel', [900, 700], '#fff3e0', {

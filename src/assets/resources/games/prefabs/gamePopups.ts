@@ -2,14 +2,14 @@ import { type NodeData, type PrefabData, ref } from '../../../../engine/assets/d
 import { componentClass } from '../../../../engine/registry';
 import { listView, SHIPPED_FRONT_PRELOAD } from '../../rank/prefabs';
 import { actionButton, DAY_CARD, TOTAL_CARD } from '../../rank/parts';
-import { button, panel, POPUP_CLIPS, popupMask, text } from '../../common/popupParts';
+import { button, panel, popupMask, popupRootParts, text } from '../../common/popupParts';
 import { SETING_AUDIO } from '../../comm/seting';
 import { coinIcon, videoBadge } from '../gameParts';
 
 const popupRoot = (name: string, comp: NodeData['components'], children: NodeData['children']): PrefabData => ({
   root: {
     name,
-    components: [{ type: 'popup/Base' }, { type: 'engine/Animation', props: { clips: POPUP_CLIPS as never } }, ...(comp ?? [])],
+    components: [{ type: 'popup/Base' }, ...popupRootParts(), ...(comp ?? [])],
     children: [popupMask(false), ...(children ?? [])],
   },
 });

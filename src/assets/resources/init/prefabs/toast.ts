@@ -1,5 +1,5 @@
 import { type PrefabData, ref } from '../../../../engine/assets/data';
-import { FLY_CLIPS, panel, text } from '../../common/popupParts';
+import { FLY_CLIPS, panel, popupRootParts, text } from '../../common/popupParts';
 
 /**
  * The toast. It carries no mask on purpose: a toast shows during play and must not swallow the
@@ -10,7 +10,7 @@ export const toastPrefab: PrefabData = {
     name: 'toast',
     components: [
       { type: 'comm/CommToast', props: { tipText: ref.comp('engine/Label', 'bg/tipText'), duration: 1.5 } },
-      { type: 'engine/Animation', props: { clips: FLY_CLIPS as never } },
+      ...popupRootParts(FLY_CLIPS),
     ],
     children: [
       panel('bg', [760, 120], '#263238', {
