@@ -115,11 +115,11 @@ export function buildApp(opts: ServerOptions = {}): BuiltApp {
     },
   });
 
-  app.addHook('onRequest', async (req) => {
-    (req as FastifyRequest & { startedAt?: number }).startedAt = performance.now();
-  });
   if (opts.log) {
     const log = opts.log;
+    app.addHook('onRequest', async (req) => {
+      (req as FastifyRequest & { startedAt?: number }).startedAt = performance.now();
+    });
     app.addHook('onResponse', async (req) => {
       const started = (req as FastifyRequest & { startedAt?: number }).startedAt ?? performance.now();
       const ms = (performance.now() - started).toFixed(1);

@@ -51,8 +51,7 @@ function caller(ctx: ServerContext, req: FastifyRequest): UserRow {
     ctx.forced201--;
     throw new ApiError(ErrCode.TokenExpire, 'token expired');
   }
-  const uid = m?.[1] ? ctx.store.tokenUid(m[1], ctx.now()) : undefined;
-  const user = uid !== undefined ? ctx.store.user(uid) : undefined;
+  const user = m?.[1] ? ctx.store.tokenUser(m[1], ctx.now()) : undefined;
   if (!user) throw new ApiError(ErrCode.TokenExpire, 'token expired');
   requestUid.set(req, user.uid);
   return user;
