@@ -94,6 +94,7 @@ export function buildApp(opts: ServerOptions = {}): BuiltApp {
     config,
     now: () => (pinnedMs ?? Date.now() + skewMs),
     forced201: 0,
+    operations: [],
   };
 
   const t = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
@@ -183,6 +184,7 @@ export function buildApp(opts: ServerOptions = {}): BuiltApp {
     },
     store,
     config,
+    operations: ctx.operations,
   };
   return { app, controls };
 }

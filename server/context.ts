@@ -19,6 +19,14 @@ export interface ServerControls {
   setGrayNode(node: number): void;
   readonly store: Store;
   readonly config: ServerConfig;
+  /** Every operation the server answers, as registered. */
+  readonly operations: readonly Operation[];
+}
+
+export interface Operation {
+  method: 'GET' | 'POST';
+  path: string;
+  auth: boolean;
 }
 
 export interface ServerContext {
@@ -27,6 +35,7 @@ export interface ServerContext {
   now(): number;
   /** Count of authenticated calls still to be refused with TokenExpire (tests). */
   forced201: number;
+  operations: Operation[];
 }
 
 export interface Call {
@@ -66,6 +75,7 @@ export function op(
   auth: boolean,
   handle: (c: Call) => Reply,
 ): void {
+  ctx.operations.push({ method, path, auth });
   app.route({
     method,
     url: path,

@@ -126,3 +126,25 @@ export function storeDigest(store: Store): string {
 export function integrity(store: Store): string {
   return store.db.prepare<[], { integrity_check: string }>('PRAGMA integrity_check').get()?.integrity_check ?? 'no answer';
 }
+
+/** Where each table names the user a row belongs to. */
+const OWNER_COLUMN: Record<string, string> = {
+  users: 'uid',
+  profiles: 'uid',
+  tokens: 'uid',
+  kv: 'uid',
+  board_entries: 'uid',
+  group_members: 'uid',
+  likes: 'liker',
+  feedback: 'uid',
+};
+
+/** One hash over the rows that belong to one user, in every table that has an owner. */
+export function userDigest(store: Store, uid: number | string): string {
+  const h = createHash('sha256');
+  for (const [table, col] of Object.entries(OWNER_COLUMN)) {
+    h.update(`#${table}\n`);
+    for (const row of store.db.prepare(`SELECT * FROM "${table}" WHERE "${col}" = ? ORDER BY rowid`).all(Number(uid))) h.update(JSON.stringify(row) + '\n');
+  }
+  return h.digest('hex');
+}
