@@ -68,19 +68,21 @@ function codeOfFrameworkError(err: FastifyError): { code: number; msg: string } 
   return { code: ErrCode.Internal, msg: 'internal error' };
 }
 
-/** Text of the reply to a request the HTTP parser refused or cut off (it never reaches a route). */
-function httpLayerReply(err: NodeJS.ErrnoException): string {
-  const errmsg =
-    err.code === 'HPE_HEADER_OVERFLOW' ? 'request: headers too large' : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 'request: timed out' : 'request: malformed';
-  const body = JSON.stringify({ errcode: ErrCode.BadInput, errmsg });
-  return `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+/** Replies to requests the HTTP parser refused or cut off, which never reach a route. */
+function answerAndClose(socket: Duplex, errcode: number, errmsg: string): void {
+  const body = JSON.stringify({ errcode, errmsg });
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy();
 }
 
 function onClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
   // A reset socket has nobody left to answer.
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  if (socket.writable) socket.write(httpLayerReply(err));
-  socket.destroy();
+  const errmsg =
+    err.code === 'HPE_HEADER_OVERFLOW' ? 'request: headers too large' : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 'request: timed out' : 'request: malformed';
+  answerAndClose(socket, ErrCode.BadInput, errmsg);
 }
 
 /** Builds the server without listening (tests use `inject`). */
@@ -156,6 +158,9 @@ export function buildApp(opts: ServerOptions = {}): BuiltApp {
       console.warn(`server: client directory ${root} not found; serving the API only`);
     }
   }
+
+  // A CONNECT never reaches the router, and without a listener Node drops it unanswered.
+  app.server.on('connect', (_req, socket: Duplex) => answerAndClose(socket, ErrCode.NotFound, 'method: unknown'));
 
   app.addHook('onClose', async () => store.close());
 

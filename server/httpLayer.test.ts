@@ -18,6 +18,7 @@ describe('failures of the HTTP layer answer an errcode', () => {
     ['a malformed request line', 'GARBAGE\r\n\r\n'],
     ['a bad header line', get('/api/time/v1/unix', 'no colon here\r\n')],
     ['binary noise', Buffer.from([0, 255, 13, 10, 1, 2, 3, 13, 10, 13, 10])],
+    ['a CONNECT request', 'CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: x\r\n\r\n'],
     ['two content lengths', 'POST /api/feedback/v1/submit HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}'],
   ])('%s', async (_n, data) => {
     const s = await start();

@@ -13,6 +13,8 @@ export interface RawReply {
 
 /** Splits an HTTP/1.1 response text; undefined while the head or the announced body is incomplete. */
 export function parseRawReply(raw: string): RawReply | undefined {
+  // An interim "100 Continue" comes before the reply itself.
+  while (/^HTTP\/1\.[01] 1\d\d /.test(raw) && raw.includes('\r\n\r\n')) raw = raw.slice(raw.indexOf('\r\n\r\n') + 4);
   const end = raw.indexOf('\r\n\r\n');
   if (end < 0) return undefined;
   const [statusLine = '', ...lines] = raw.slice(0, end).split('\r\n');
