@@ -7,84 +7,19 @@
  *
  * Run alone with `npx tsx bench/server.bench.ts [seconds per round] [rounds]`, or through the runner.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { keepAliveClient, spawnEntry, spawnServer, stopChild, type Child } from '../server/processKit';
 
 export const name = 'server: storage increments, real server vs bare fastify + better-sqlite3';
 
 const CLIENTS = 32;
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-interface Child {
-  url: string;
-  proc: ChildProcess;
-}
-
-/** Starts a TypeScript entry in its own Node process and waits for the address it prints. */
-export function spawnEntry(entry: string, args: string[], env: Record<string, string> = {}): Promise<Child> {
-  return new Promise((ok, fail) => {
-    const proc = spawn(process.execPath, ['--import', 'tsx', join(ROOT, entry), ...args], {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    let err = '';
-    const onData = (d: Buffer): void => {
-      out += d.toString();
-      const m = /running at (http:\/\/[^\s/]+)/.exec(out);
-      if (m?.[1]) {
-        proc.stdout?.off('data', onData);
-        ok({ url: m[1], proc });
-      }
-    };
-    proc.stdout?.on('data', onData);
-    proc.stderr?.on('data', (d: Buffer) => (err += d.toString()));
-    proc.once('exit', (code) => fail(new Error(`${entry} exited (${String(code)}) before listening: ${err.slice(0, 500)}`)));
-  });
-}
-
-export function stopChild(c: Child): Promise<void> {
-  return new Promise((ok) => {
-    if (c.proc.exitCode !== null) return ok();
-    c.proc.once('exit', () => ok());
-    c.proc.kill('SIGTERM');
-  });
-}
-
-/** GETs over one shared kept-alive agent; answers the parsed JSON body. */
-export function keepAliveClient(base: string, sockets = CLIENTS): { get(path: string, token?: string): Promise<Record<string, unknown>>; close(): void } {
-  const agent = new Agent({ keepAlive: true, maxSockets: sockets });
-  const u = new URL(base);
-  return {
-    get: (path, token) =>
-      new Promise((ok, fail) => {
-        const req = request({ host: u.hostname, port: u.port, path, agent, headers: token === undefined ? {} : { authorization: `Bearer ${token}` } }, (res) => {
-          let body = '';
-          res.setEncoding('utf8');
-          res.on('data', (c: string) => (body += c));
-          res.on('end', () => {
-            try {
-              ok(JSON.parse(body) as Record<string, unknown>);
-            } catch {
-              fail(new Error(`not JSON: ${body.slice(0, 200)}`));
-            }
-          });
-        });
-        req.on('error', fail);
-        req.end();
-      }),
-    close: () => agent.destroy(),
-  };
-}
 
 /** Increments per second with `CLIENTS` players, each with one request in flight at a time. */
 async function measure(base: string, seconds: number, round: number): Promise<number> {
-  const c = keepAliveClient(base);
+  const c = keepAliveClient(base, CLIENTS);
   try {
     const tokens = await Promise.all(
       Array.from({ length: CLIENTS }, async (_, i) => {
@@ -130,7 +65,7 @@ export async function run(seconds = 2, rounds = 3): Promise<ServerBenchResult> {
   try {
     const bare = await spawnEntry('bench/serverBare.ts', [join(dir, 'bare.sqlite')]);
     children.push(bare);
-    const real = await spawnEntry('server/main.ts', [], { PORT: '0', DATA_DIR: join(dir, 'real'), CLIENT_DIR: join(dir, 'no-client') });
+    const real = await spawnServer(join(dir, 'real'));
     children.push(real);
     let best = { server: 0, bare: 0 };
     for (let r = 0; r < rounds; r++) {
@@ -143,7 +78,7 @@ export async function run(seconds = 2, rounds = 3): Promise<ServerBenchResult> {
     }
     return { name: `${CLIENTS} kept-alive clients, best of ${rounds} rounds of ${seconds}s`, ratio: best.server / best.bare, serverPerSec: best.server, barePerSec: best.bare };
   } finally {
-    await Promise.all(children.map(stopChild));
+    await Promise.all(children.map((c) => stopChild(c)));
     rmSync(dir, { recursive: true, force: true });
   }
 }

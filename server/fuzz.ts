@@ -15,6 +15,7 @@ import { pathToFileURL } from 'node:url';
 import { mulberry32 } from '../src/engine/mulberry32';
 import { startServer } from './app';
 import { makeWorld, queryOf, SAMPLES, type Sample, type World } from './endpointTable';
+import { argOf } from './processKit';
 import { errcodeOf, getJson, integrity, rawExchange, userDigest } from './serverTestKit';
 
 export interface FuzzOptions {
@@ -229,13 +230,6 @@ export async function runFuzz(opts: FuzzOptions): Promise<FuzzResult> {
     await srv.close();
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-/** `--name value` pairs of the command line. */
-export function argOf(argv: readonly string[], name: string, fallback: number): number {
-  const i = argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(argv[i + 1]) : NaN;
-  return Number.isFinite(v) ? v : fallback;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
