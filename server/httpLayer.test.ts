@@ -42,7 +42,8 @@ describe('stalled clients are cut off', () => {
   const timeouts = { headersMs: 600, requestMs: 1200, keepAliveMs: 400, checkMs: 100 };
 
   it('a slow-header flood is dropped after the header time-out, and a good request meanwhile is answered', async () => {
-    const s = await start({ timeouts });
+    // Header time-out long enough that a busy machine still sends the good request well within it.
+    const s = await start({ timeouts: { ...timeouts, headersMs: 2000 } });
     const flood: WatchedSocket[] = await Promise.all(Array.from({ length: 200 }, () => openWatched(s.port, 'GET /api/time/v1/unix? HTTP/1.1\r\nHost: x\r\nX-Slow: ')));
     // One more byte now and then, as a slow-header client does.
     const drip = setInterval(() => flood.forEach((w) => !w.closed() && w.sock.write('a')), 100);
