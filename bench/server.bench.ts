@@ -59,7 +59,7 @@ export interface ServerBenchResult {
   barePerSec: number;
 }
 
-export async function run(seconds = 2, rounds = 3): Promise<ServerBenchResult> {
+export async function run(seconds = 2, rounds = 4): Promise<ServerBenchResult> {
   const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
   const children: Child[] = [];
   try {
