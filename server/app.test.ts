@@ -189,6 +189,30 @@ describe('key-value store', () => {
     ]);
   });
 
+  it.each([
+    ['9007199254740990', '1', '9007199254740991'],
+    ['9007199254740991', '1', 409],
+    ['-9007199254740991', '-1', 409],
+    ['-9223372036854775808', '1', 409],
+    ['9223372036854775807', '-1', 409],
+    ['99999999999999999999', '1', 409],
+    ['-0', '3', '3'],
+    ['007', '1', 409],
+    [' 5', '1', 409],
+    ['5.0', '1', 409],
+    ['1e3', '1', 409],
+    ['', '1', 409],
+    ['-12', '12', '0'],
+  ])('an increment of stored %j by %s answers %j', async (stored, by, expected) => {
+    const a = await login(`edge${stored}`);
+    await call(`/api/storage/v1/set?key=app_player_gold_key&value=${encodeURIComponent(stored)}`, a.token);
+    const r = await call(`/api/storage/v1/incr?key=app_player_gold_key&value=${by}`, a.token);
+    if (typeof expected === 'number') expect(r.errcode).toBe(expected);
+    else expect(r).toMatchObject({ errcode: 0, value: expected });
+    const kept = ((await call('/api/storage/v1/gets?key=app_player_gold_key', a.token)).KVDataList as Json[])[0]?.value;
+    expect(kept).toBe(typeof expected === 'number' ? stored : expected);
+  });
+
   it('refuses totals beyond the safe range', async () => {
     const a = await login('big');
     await call(`/api/storage/v1/set?key=app_player_gold_key&value=${Number.MAX_SAFE_INTEGER}`, a.token);

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { defaultConfig, type ServerConfig } from './config';
 import { requestErrcode, requestUid, type ServerContext, type ServerControls } from './context';
 import { Store } from './db';
@@ -22,7 +23,23 @@ export interface ServerOptions {
   config?: Partial<ServerConfig>;
   /** Receives one line per request: method, path without query, errcode, duration, uid. Never a token or a query. */
   log?: (line: string) => void;
+  /** Limits on slow clients; tests shorten them. */
+  timeouts?: Partial<Timeouts>;
 }
+
+/** How long a client may take, in milliseconds, before its socket is freed. */
+export interface Timeouts {
+  /** From the first byte of a request to the end of its headers. */
+  headersMs: number;
+  /** From the first byte of a request to the end of its body. */
+  requestMs: number;
+  /** Idle time of a kept-alive connection between requests. */
+  keepAliveMs: number;
+  /** How often stalled connections are looked for. */
+  checkMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 5000, requestMs: 10_000, keepAliveMs: 5000, checkMs: 1000 };
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -51,6 +68,23 @@ function codeOfFrameworkError(err: FastifyError): { code: number; msg: string } 
   return { code: ErrCode.Internal, msg: 'internal error' };
 }
 
+/** Replies to requests the HTTP parser refused or cut off, which never reach a route. */
+function answerAndClose(socket: Duplex, errcode: number, errmsg: string): void {
+  const body = JSON.stringify({ errcode, errmsg });
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy();
+}
+
+function onClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  // A reset socket has nobody left to answer.
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const errmsg =
+    err.code === 'HPE_HEADER_OVERFLOW' ? 'request: headers too large' : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 'request: timed out' : 'request: malformed';
+  answerAndClose(socket, ErrCode.BadInput, errmsg);
+}
+
 /** Builds the server without listening (tests use `inject`). */
 export function buildApp(opts: ServerOptions = {}): BuiltApp {
   const config = defaultConfig(opts.config);
@@ -62,12 +96,20 @@ export function buildApp(opts: ServerOptions = {}): BuiltApp {
     config,
     now: () => (pinnedMs ?? Date.now() + skewMs),
     forced201: 0,
+    operations: [],
   };
 
+  const t = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    http: { maxHeaderSize: HEADER_LIMIT },
+    // Stalled clients free their sockets: headers must arrive within a few seconds, a whole request
+    // soon after, and an idle kept-alive connection is closed.
+    http: { maxHeaderSize: HEADER_LIMIT, headersTimeout: t.headersMs, connectionsCheckingInterval: t.checkMs },
+    requestTimeout: t.requestMs,
+    keepAliveTimeout: t.keepAliveMs,
+    // Parser failures (header block too large, malformed request line, time-outs) answer our envelope too.
+    clientErrorHandler: onClientError,
     // Queries are parsed per operation from the raw address ("+" literal, bad escapes refused).
     routerOptions: { querystringParser: () => ({}) },
     frameworkErrors: (err, req, reply) => {
@@ -76,11 +118,11 @@ export function buildApp(opts: ServerOptions = {}): BuiltApp {
     },
   });
 
-  app.addHook('onRequest', async (req) => {
-    (req as FastifyRequest & { startedAt?: number }).startedAt = performance.now();
-  });
   if (opts.log) {
     const log = opts.log;
+    app.addHook('onRequest', async (req) => {
+      (req as FastifyRequest & { startedAt?: number }).startedAt = performance.now();
+    });
     app.addHook('onResponse', async (req) => {
       const started = (req as FastifyRequest & { startedAt?: number }).startedAt ?? performance.now();
       const ms = (performance.now() - started).toFixed(1);
@@ -117,6 +159,9 @@ export function buildApp(opts: ServerOptions = {}): BuiltApp {
     }
   }
 
+  // A CONNECT never reaches the router, and without a listener Node drops it unanswered.
+  app.server.on('connect', (_req, socket: Duplex) => answerAndClose(socket, ErrCode.NotFound, 'method: unknown'));
+
   app.addHook('onClose', async () => store.close());
 
   const controls: ServerControls = {
@@ -144,6 +189,7 @@ export function buildApp(opts: ServerOptions = {}): BuiltApp {
     },
     store,
     config,
+    operations: ctx.operations,
   };
   return { app, controls };
 }

@@ -19,6 +19,14 @@ export interface ServerControls {
   setGrayNode(node: number): void;
   readonly store: Store;
   readonly config: ServerConfig;
+  /** Every operation the server answers, as registered. */
+  readonly operations: readonly Operation[];
+}
+
+export interface Operation {
+  method: 'GET' | 'POST';
+  path: string;
+  auth: boolean;
 }
 
 export interface ServerContext {
@@ -27,6 +35,7 @@ export interface ServerContext {
   now(): number;
   /** Count of authenticated calls still to be refused with TokenExpire (tests). */
   forced201: number;
+  operations: Operation[];
 }
 
 export interface Call {
@@ -51,8 +60,7 @@ function caller(ctx: ServerContext, req: FastifyRequest): UserRow {
     ctx.forced201--;
     throw new ApiError(ErrCode.TokenExpire, 'token expired');
   }
-  const uid = m?.[1] ? ctx.store.tokenUid(m[1], ctx.now()) : undefined;
-  const user = uid !== undefined ? ctx.store.user(uid) : undefined;
+  const user = m?.[1] ? ctx.store.tokenUser(m[1], ctx.now()) : undefined;
   if (!user) throw new ApiError(ErrCode.TokenExpire, 'token expired');
   requestUid.set(req, user.uid);
   return user;
@@ -67,6 +75,7 @@ export function op(
   auth: boolean,
   handle: (c: Call) => Reply,
 ): void {
+  ctx.operations.push({ method, path, auth });
   app.route({
     method,
     url: path,

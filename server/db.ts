@@ -119,10 +119,22 @@ export class Store {
       trimTokens: db.prepare<[number, number, number]>(
         'DELETE FROM tokens WHERE uid = ? AND seq NOT IN (SELECT seq FROM tokens WHERE uid = ? ORDER BY seq DESC LIMIT ?)',
       ),
-      tokenUser: db.prepare<[string], { uid: number; expires: number }>('SELECT uid, expires FROM tokens WHERE hash = ?'),
+      tokenUser: db.prepare<[string], UserRow & { expires: number }>(
+        'SELECT u.uid, u.game, u.kind, u.openid, t.expires FROM tokens t JOIN users u ON u.uid = t.uid WHERE t.hash = ?',
+      ),
       expireTokensOf: db.prepare<[number]>('UPDATE tokens SET expires = 0 WHERE uid = ?'),
       expireAllTokens: db.prepare('UPDATE tokens SET expires = 0'),
       kvGet: db.prepare<[number, string], { value: string }>('SELECT value FROM kv WHERE uid = ? AND key = ?'),
+      // The common increment in one statement: it adds only to a stored integer in its plain decimal
+      // form whose total stays within the safe range; anything else takes the checked road below.
+      kvAdd: db.prepare<[{ uid: number; key: string; n: string; now: number }], { value: string }>(
+        `INSERT INTO kv (uid, key, value, updated) VALUES (@uid, @key, @n, @now) ON CONFLICT (uid, key) DO UPDATE
+           SET value = CAST(CAST(value AS INTEGER) + CAST(@n AS INTEGER) AS TEXT), updated = excluded.updated
+           WHERE CAST(CAST(value AS INTEGER) AS TEXT) = value
+             AND CAST(value AS INTEGER) BETWEEN -9007199254740991 AND 9007199254740991
+             AND CAST(value AS INTEGER) + CAST(@n AS INTEGER) BETWEEN -9007199254740991 AND 9007199254740991
+         RETURNING value`,
+      ),
       kvSet: db.prepare<[number, string, string, number]>(
         'INSERT INTO kv (uid, key, value, updated) VALUES (?, ?, ?, ?) ON CONFLICT (uid, key) DO UPDATE SET value = excluded.value, updated = excluded.updated',
       ),
@@ -188,10 +200,11 @@ export class Store {
     return token;
   }
 
-  /** The uid of a live token, or undefined. */
-  tokenUid(token: string, nowMs: number): number | undefined {
+  /** The user of a live token, or undefined. */
+  tokenUser(token: string, nowMs: number): UserRow | undefined {
     const row = this.st.tokenUser.get(hashToken(token));
-    return row && row.expires > nowMs ? row.uid : undefined;
+    if (!row || row.expires <= nowMs) return undefined;
+    return { uid: row.uid, game: row.game, kind: row.kind, openid: row.openid };
   }
 
   expireTokens(uid?: number): void {
@@ -207,8 +220,15 @@ export class Store {
     this.st.kvSet.run(uid, key, value, nowMs);
   }
 
-  /** Adds `amount` to an integer value in one transaction; an absent key counts as 0. */
-  readonly kvIncr = (uid: number, key: string, amount: number, nowMs: number): number =>
+  /** Adds `amount` to an integer value atomically; an absent key counts as 0. */
+  kvIncr(uid: number, key: string, amount: number, nowMs: number): number {
+    // The amount travels as its decimal text: a JavaScript number would bind as a real.
+    const row = this.st.kvAdd.get({ uid, key, n: String(amount), now: nowMs });
+    return row ? Number(row.value) : this.kvIncrChecked(uid, key, amount, nowMs);
+  }
+
+  /** The increment with every check in JavaScript: refuses what the one-statement road left alone. */
+  private readonly kvIncrChecked = (uid: number, key: string, amount: number, nowMs: number): number =>
     this.db.transaction((): number => {
       const cur = this.st.kvGet.get(uid, key)?.value;
       if (cur !== undefined && !INTEGER_TEXT.test(cur)) throw new ApiError(ErrCode.Conflict, 'value: stored value is not an integer');

@@ -42,7 +42,7 @@ describe('server over loopback', () => {
 
   it('refuses an oversized request line without crashing', async () => {
     const res = await fetch(srv.url + `/api/storage/v1/set?key=app_player_daily_sign_key&value=${'x'.repeat(70_000)}`);
-    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(((await res.json()) as Record<string, unknown>).errcode).toBe(400);
     expect((await get('/api/gray/v1/node?node=0')).errcode).toBe(201);
   });
 });

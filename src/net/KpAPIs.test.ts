@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Device } from '../app/Device';
 import { PlatformType } from '../app/PlatformType';
+import { CloudStorage } from '../data/CloudStorage';
 import { clock } from '../engine/clock';
 import { runUntil } from '../engine/testing';
 import { EnvConf } from './EnvConf';
@@ -100,6 +102,13 @@ describe('operations against the local server', () => {
     const record = '{"date":"20260615","missionId":2,"seconds":30,"receiveMaxId":1}&x=%41+';
     await api.StorageSet('app_player_online_reward_mission_key', record);
     expect((await api.StorageGets(['app_player_online_reward_mission_key']))?.KVDataList?.[0]?.value).toBe(record);
+  });
+
+  it('a value too large for the request line is reported as not stored', async () => {
+    const api = await webClient();
+    const cs = new CloudStorage(new Device(), { removeItem: () => {} }, () => api);
+    expect(await cs.setUserCloudStorage('app_player_daily_sign_key', '玩'.repeat(8000))).toBe(false);
+    expect(await cs.getUserCloudStorage('app_player_daily_sign_key')).toEqual({ success: true, data: null });
   });
 
   it('boards: increments and ranges on the total and the daily board', async () => {
@@ -246,15 +255,21 @@ describe('a server that is down, slow or answers garbage', () => {
       expect(await api.UserGroup('day')).toBeUndefined();
     });
 
-    it('an errcode other than 0 or 201 resolves nothing; no errcode is a success', async () => {
+    it.each([
+      ['an errcode other than 0 or 201', '{"errcode":5,"errmsg":"bad"}'],
+      ['no errcode', '{"uid":"2","count":4}'],
+      ["the HTTP layer's default error body", '{"error":"Request Header Fields Too Large","message":"Exceeded maximum allowed HTTP header size","statusCode":431}'],
+      ['an errcode as text', '{"errcode":"0","uid":"2","count":4}'],
+      ['a null errcode', '{"errcode":null,"uid":"2","count":4}'],
+    ])('%s resolves nothing', async (_n, text) => {
       const api = KpAPIs.instance;
       api.token = 'T'.repeat(43);
       api.uid = '1';
-      answer = () => '{"errcode":5,"errmsg":"bad"}';
+      answer = () => text;
       expect(await api.UpvoteGet('2')).toBeUndefined();
-      expect(console.error).toHaveBeenCalledWith('KpAPI request errmsg:', 'bad');
-      answer = () => '{"uid":"2","count":4}';
-      expect(await api.UpvoteGet('2')).toEqual({ uid: '2', count: 4 });
+      expect(await api.Login({ gamename: 'pilmo', username: 'x' })).toBeUndefined();
+      answer = () => '{"errcode":0,"uid":"2","count":4}';
+      expect(await api.UpvoteGet('2')).toEqual({ errcode: 0, uid: '2', count: 4 });
     });
   });
 });

@@ -174,7 +174,9 @@ export class KpAPIs {
           }
           continue;
         }
-        if (errcode !== undefined && errcode !== null && errcode !== 0) {
+        // A body without a numeric errcode is no answer of the game server (a proxy's or the HTTP
+        // layer's error page): counting it as success would report a lost write as done.
+        if (typeof errcode !== 'number' || errcode !== 0) {
           console.error('KpAPI request errcode:', errcode);
           console.error('KpAPI request errmsg:', (reply as { errmsg?: unknown }).errmsg);
           return undefined;
