@@ -14,7 +14,12 @@ import type { MutFile } from './mutFormat';
 import { EASY_LAYOUT } from '../../assets/configs/mutLayouts';
 import { QDLOManager } from './QDLOManager';
 import { setQdloRandom } from './qdloRandom';
-import { AllowEliminate } from './qdloRules';
+import { AllowEliminate, boxesIntersect } from './qdloRules';
+import { QDLOGenerator } from './QDLOGenerator';
+import { AdProp } from '../comm/AdProp';
+import { Rect } from '../../engine/math';
+import { mutFile } from '../../assets/configs/mut';
+import { QDLO_TILE_H, QDLO_TILE_W } from '../../assets/resources/qdlo/prefabs';
 import { draws, enterQdlo, free, popupNames, setupQdlo, setValues, table, tapAndLand } from './qdloTestKit';
 import type { GamesFixture } from '../gamesTestKit';
 import type { QDLOItems } from './QDLOItems';
@@ -301,6 +306,34 @@ describe('layered mode: props', () => {
     expect(await m.onShuffle()).toBe(false);
     expect(await settle(m.onStepBack())).toBe(false);
     expect(fx.toasts).toEqual([ToastTips.Tip404, ToastTips.Tip404, ToastTips.Tip404]);
+  });
+});
+
+describe('layered mode: the move-out area', () => {
+  it('every place of every shipped layout stays clear of the move-out area, even with a column of every move-out a game allows', async () => {
+    fx = await setupQdlo();
+    const m = await enterQdlo();
+    const moveOut = director.getScene()!.getComponentsInChildren(AdProp).find((p) => p.prop_id === PropID.Xiaopai)!;
+    // Each move-out (the button's uses and every revive) can add one tile to a column.
+    const tallest = moveOut.max_count + m.max_lose_times;
+    const area = m.remove!;
+    const h = QDLO_TILE_H * area.scale;
+    const w = QDLO_TILE_W * area.scale;
+    const blocks = [director.getScene()!.getChildByPath('Canvas/remove_bg')!.worldBounds()];
+    for (const p of area.positions) {
+      const c = p.worldPosition;
+      blocks.push(new Rect(c.x - w / 2, c.y - h / 2, w, h + (tallest - 1) * area.offset));
+    }
+    const tray = director.getScene()!.getChildByPath('Canvas/hand_bg')!.worldBounds();
+    expect(blocks.some((b) => boxesIntersect(b, tray)), 'move-out area over the tray').toBe(false);
+    const hits: string[] = [];
+    for (const layout of mutFile().checkpoints) {
+      for (const p of QDLOGenerator.FromString(layout.data).flat()) {
+        const tile = new Rect(p.x - QDLO_TILE_W / 2, p.y - QDLO_TILE_H / 2, QDLO_TILE_W, QDLO_TILE_H);
+        if (blocks.some((b) => boxesIntersect(b, tile))) hits.push(`${layout.uuid}: ${p.x},${p.y}`);
+      }
+    }
+    expect(hits).toEqual([]);
   });
 });
 

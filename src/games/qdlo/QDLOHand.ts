@@ -44,6 +44,11 @@ export class QDLOHand extends Component {
     GameEvent.targetOff(this);
   }
 
+  /** A tile is still on its way in, or its pair and re-sort are still to come. */
+  get flying(): boolean {
+    return this.pending.size > 0;
+  }
+
   get capacity(): number {
     return this.positions.length;
   }

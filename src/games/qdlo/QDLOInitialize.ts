@@ -6,7 +6,7 @@ import { Config } from '../../framework/loader/Config';
 import { PoolMgr } from '../../framework/pool/PoolMgr';
 import { GameCache } from '../GameCache';
 import { GameEvent, GlobleEvent } from '../GameEvent';
-import { registerGameInitializer } from '../GameInitializers';
+import { type GameInitializer, registerGameInitializer } from '../GameInitializers';
 import { EASY_UUID, MUT_TAG, type CheckpointLayout, type MutFile } from './mutFormat';
 import { QDLOAssetsMgr } from './QDLOAssetsMgr';
 import { QDLOGenerator } from './QDLOGenerator';
@@ -81,4 +81,7 @@ export async function QDLOInitialize(face: string, back: string, easy = true): P
   if (!easy) GameEvent.emit(GlobleEvent.QDLO_NextCPT);
 }
 
-registerGameInitializer(GameTag.QDLO, (_tag, topics) => QDLOInitialize(topics?.paimian ?? 'no_501', topics?.paibei ?? 'no_601', true));
+/** Entering the mode: the easy stage, dealt with the worn tile sets. */
+export const qdloGameInitializer: GameInitializer = (_tag, topics) => QDLOInitialize(topics?.paimian ?? 'no_501', topics?.paibei ?? 'no_601', true);
+
+registerGameInitializer(GameTag.QDLO, qdloGameInitializer);
