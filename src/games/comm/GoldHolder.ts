@@ -107,6 +107,12 @@ export class GoldHolder extends Component {
         node.active = true;
       });
       const ok = await flight.start().done;
+      if (!this.isValid) {
+        // The scene ended with its game: the coin still counts for the holder, but the game cache
+        // may already be the next game's, and nothing failed.
+        this._gold += 1;
+        return;
+      }
       if (!ok) throw new Error('flight stopped');
     } catch (err) {
       console.error('执行贝塞尔缓动失败:', err);

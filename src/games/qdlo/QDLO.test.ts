@@ -114,6 +114,20 @@ describe('layered mode: stage and tray', () => {
     expect(appCaches.getItem('QDLO@[gold]')).toBe(1);
   });
 
+  it('a pair still flying when a new game starts is not scored in the new game', async () => {
+    await enterQdlo();
+    const tiles = table();
+    setValues([tiles[1]!, tiles[3]!], [3, 7]);
+    await tapAndLand(tiles[1]!);
+    tiles[3]!.choosen();
+    await step(0.1);
+    const m = await enterQdlo();
+    await step(2);
+    expect(GoldHolder.peek()?.gold).toBe(0);
+    expect(m.combo_ctrl!.combo).toBe(0);
+    expect(table()).toHaveLength(12);
+  });
+
   it('the third unpaired tile opens the revive offer at once, still flying', async () => {
     const m = await enterQdlo();
     const tiles = table();

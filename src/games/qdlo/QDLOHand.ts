@@ -74,6 +74,8 @@ export class QDLOHand extends Component {
     if (!landing || !this.isValid) return;
     const marker = this.positions[landing.slot];
     if (marker) await tile.MoveTo(marker.worldPosition, this.fly_duration, this.scale);
+    // The scene ended during the flight: its pair belongs to the game that ended, not the next one.
+    if (!this.isValid) return;
     if (landing.partner) GameEvent.emit(GlobleEvent.QDLO_ClearPair, landing.partner, tile);
     await this.sort();
   }

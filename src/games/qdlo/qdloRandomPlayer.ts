@@ -12,6 +12,7 @@ import type { Node } from '../../engine/Node';
 import { frames, step, touch } from '../../engine/testing';
 import { Button } from '../../engine/widgets/Button';
 import { watchFaults } from '../comm/soakFaults';
+import { formatMismatches } from '../comm/viewCheck';
 import { initDevAudio } from '../devAudio';
 import { GameEvent, GlobleEvent } from '../GameEvent';
 import { registerGameInitializer } from '../GameInitializers';
@@ -139,7 +140,8 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
     adopt();
     if (!live || transitioning()) return;
     run.settles++;
-    checkQdloView(held).assert(`seed ${seed}, settle ${run.settles}`);
+    const view = checkQdloView(held);
+    if (!view.ok) fail(`settle ${run.settles}: ${formatMismatches(view.mismatches)}`);
   };
 
   const tileInput = (m: QDLOManager): (() => void) | null => {
