@@ -9,13 +9,12 @@ import { qdloRuleLine } from '../resources/qdlo/prefabs';
 
 // Positions are Canvas-local on the 1080 × 1920 design (Canvas sits at its centre). The table's
 // places come from the layouts in world pixels (lowest tile body bottom at 524); tray, move-out
-// area and props sit below them. The move-out tiles are small enough that a column of six (more
-// than the move-outs a game allows) still ends below the table.
+// area and props sit below them, the move-out area tall enough for a column of five tiles (more
+// than the move-outs a game allows) to end below the table.
 const TRAY_Y = -700;
 const MOVE_OUT_BG_Y = -534;
 const MOVE_OUT_BG_H = 192;
-const MOVE_OUT_Y = -576;
-const MOVE_OUT_SCALE = 0.8;
+const MOVE_OUT_Y = -566;
 const PROPS_Y = -850;
 
 /** A prop button of this scene: at most three uses a game ("3/3"). */
@@ -71,7 +70,7 @@ export const qdloScene: SceneData = {
         {
           name: 'remove_area',
           position: [-60, MOVE_OUT_Y],
-          components: [{ type: 'qdlo/Remove', props: { target: ref.node('Canvas/remove_target'), scale: MOVE_OUT_SCALE, fly_duration: 0.3, offset: 15 } }],
+          components: [{ type: 'qdlo/Remove', props: { target: ref.node('Canvas/remove_target'), scale: 1, fly_duration: 0.3, offset: 15 } }],
           children: [marker('pos_1', -110), marker('pos_2', 0), marker('pos_3', 110)],
         },
         { name: 'remove_target' },

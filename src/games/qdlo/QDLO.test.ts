@@ -4,7 +4,6 @@ import { appCaches } from '../../app/globals';
 import { ToastTips } from '../../app/ToastTips';
 import { director } from '../../engine/director';
 import { runUntil, step, touch } from '../../engine/testing';
-import { settle } from '../../framework/testkit';
 import { PropID } from '../../data/PlayerProp';
 import { AdPropBinder } from '../AdPropBinder';
 import { GoldHolder } from '../comm/GoldHolder';
@@ -13,8 +12,14 @@ import { GameEvent, GlobleEvent } from '../GameEvent';
 import type { MutFile } from './mutFormat';
 import { EASY_LAYOUT } from '../../assets/configs/mutLayouts';
 import { QDLOManager } from './QDLOManager';
+import { qdloGameInitializer } from './QDLOInitialize';
+import { replayQDLO } from './qdloLeave';
+import { registerGameInitializer } from '../GameInitializers';
+import { GameTag } from '../../app/GameTag';
 import { setQdloRandom } from './qdloRandom';
-import { AllowEliminate, boxesIntersect } from './qdloRules';
+import { AllowEliminate, boxesIntersect, coveringOf } from './qdloRules';
+import { QDLOItems } from './QDLOItems';
+import { captureConsole, settle } from '../../framework/testkit';
 import { QDLOGenerator } from './QDLOGenerator';
 import { AdProp } from '../comm/AdProp';
 import { Rect } from '../../engine/math';
@@ -22,7 +27,6 @@ import { mutFile } from '../../assets/configs/mut';
 import { QDLO_TILE_H, QDLO_TILE_W } from '../../assets/resources/qdlo/prefabs';
 import { draws, enterQdlo, free, popupNames, setupQdlo, setValues, table, tapAndLand } from './qdloTestKit';
 import type { GamesFixture } from '../gamesTestKit';
-import type { QDLOItems } from './QDLOItems';
 
 const small = (hard: string): MutFile => ({
   version: '0123456789abcdef0123456789abcdef',
@@ -312,6 +316,48 @@ describe('layered mode: props', () => {
     expect(fx.toasts).toEqual([ToastTips.Tip403, ToastTips.Tip108]);
   });
 
+  describe.each([
+    ['undo, then shuffle while the undone tile flies back', ['undo', 'shuffle']],
+    ['shuffle, then undo while the tiles scatter', ['shuffle', 'undo']],
+    ['move-out, then shuffle and undo at once', ['moveout', 'shuffle', 'undo']],
+  ])('%s', (_name, order) => {
+    it('every prop ends, each tile stands on its own place of the layout, and the covering is the layout\'s', async () => {
+      const m = await enterQdlo();
+      const tiles = table();
+      const places = tiles.map(pos).map(String).sort();
+      setValues(tiles, [5, 2, 5, 3, 5, 4, 5, 12, 5, 13, 5, 14]);
+      await tapAndLand(tiles[1]!);
+      await tapAndLand(tiles[3]!);
+      const log = captureConsole('error');
+      const runs: Promise<boolean>[] = [];
+      try {
+        for (const p of order) {
+          runs.push(p === 'undo' ? m.onStepBack() : p === 'shuffle' ? m.onShuffle() : m.onEliminate());
+          await step(0.3);
+        }
+        await step(4);
+      } finally {
+        log.restore();
+      }
+      expect(log.lines).toEqual([]);
+      const done = await settle(Promise.all(runs));
+      expect(done[order.indexOf('shuffle')]).toBe(true);
+      const onTable = table();
+      const moved = m.remove!.tiles();
+      expect(onTable.length + moved.length + m.hand!.items.length).toBe(12);
+      // The tiles on the table stand on distinct layout places, the free places are the ones left.
+      const at = onTable.map(pos).map(String).sort();
+      expect(new Set(at).size).toBe(at.length);
+      for (const p of at) expect(places).toContain(p);
+      expect(m.deck!.target!.children.map((n) => n.getComponent(QDLOItems))).toEqual(onTable);
+      const want = coveringOf(
+        onTable.map((t) => t.box()),
+        -1,
+      );
+      expect(onTable.map((t) => [...t.covered].sort())).toEqual(want.map((js) => js.map((j) => onTable[j]!.uuid).sort()));
+    });
+  });
+
   it('without a live manager every prop refuses', async () => {
     const m = await enterQdlo();
     m.node.destroy();
@@ -414,6 +460,20 @@ describe('layered mode: stages, win and cache', () => {
     expect(m.deck!.done).toBe(false);
     await tapAndLand(tiles[1]!);
     expect(m.deck!.done).toBe(true);
+  });
+
+  it('a second restart pressed before the first one has left plays no part: the new scene shows the game dealt for it', async () => {
+    fx = await setupQdlo();
+    registerGameInitializer(GameTag.QDLO, qdloGameInitializer);
+    const old = await enterQdlo();
+    setQdloRandom(Math.random);
+    await replayQDLO();
+    await step(0.05);
+    await replayQDLO();
+    await runUntil(() => QDLOManager.ins !== old && QDLOManager.ins !== null && !popupNames().includes('transforms_scene'), 10);
+    await step(1);
+    const m = QDLOManager.ins!;
+    expect(m.deck!.target!.children.map((n) => n.getComponent(QDLOItems))).toEqual(table());
   });
 
   it('a hard stage that cannot be built toasts and goes home', async () => {

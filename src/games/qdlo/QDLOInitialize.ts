@@ -76,7 +76,10 @@ export async function QDLOInitialize(face: string, back: string, easy = true): P
   QDLOManager.words_topic = face;
   QDLOManager.item_topic = back;
   QDLOManager.easy = easy;
-  if (easy) QDLOManager.won = false;
+  if (easy) {
+    QDLOManager.won = false;
+    QDLOManager.dealt += 1;
+  }
   QDLOManager.lastSeed = seed;
   if (!easy) GameEvent.emit(GlobleEvent.QDLO_NextCPT);
 }

@@ -77,10 +77,11 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
   let lastPair = -Infinity;
   let live: QDLOManager | null = null;
   let sceneNodes = new Set<string>();
+  const windowOver = (): boolean => limit() - (clock.now - lastPair) <= 0;
+  const limit = (): number => QDLOManager.ins?.combo_ctrl?.limit_duration ?? 8;
   const onPair = (): void => {
     const combo = QDLOManager.ins?.combo_ctrl;
-    const limit = combo?.limit_duration ?? 8;
-    if (limit - (clock.now - lastPair) <= 0) held.combo = 0;
+    if (windowOver()) held.combo = 0;
     held.combo = Math.min(held.combo + 1, combo?.limit_combo ?? 299);
     held.coins += held.combo;
     lastPair = clock.now;
@@ -99,8 +100,13 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
   });
 
   const faults = watchFaults();
+  const state = (): string => {
+    const m = QDLOManager.ins;
+    const vals = (l: readonly QDLOItems[] | undefined): string => (l ?? []).map((t) => t.index).join(',');
+    return `scene ${director.getScene()?.name}, easy ${QDLOManager.easy}, table ${QDLOManager.deck?.length ?? '-'}, tray [${vals(m?.hand?.items)}], move-out [${vals(m?.remove?.tiles())}], popups ${canvasNames().filter((n) => !sceneNodes.has(n)).join(' ') || 'none'}`;
+  };
   const fail = (msg: string): never => {
-    throw new Error(`${msg}\n  last inputs:\n    ${log.join('\n    ')}`);
+    throw new Error(`${msg}\n  state: ${state()}\n  last inputs:\n    ${log.join('\n    ')}`);
   };
 
   /** A new scene: note its places and start its coins from nothing. */
@@ -140,6 +146,7 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
     adopt();
     if (!live || transitioning()) return;
     run.settles++;
+    if (windowOver()) held.combo = 0;
     const view = checkQdloView(held);
     if (!view.ok) fail(`settle ${run.settles}: ${formatMismatches(view.mismatches)}`);
   };
