@@ -358,6 +358,38 @@ describe('layered mode: props', () => {
     });
   });
 
+  it('a tap still waiting for the tray when a shuffle begins does not take its tile', async () => {
+    const m = await enterQdlo();
+    const tile = table()[1]!;
+    await m.hand!.mutex.Lock();
+    tile.choosen();
+    const run = m.onShuffle();
+    await step(0.05);
+    m.hand!.mutex.Unlock();
+    await step(2);
+    expect(await settle(run)).toBe(true);
+    expect(m.hand!.items).toEqual([]);
+    expect(table().filter((t) => t === tile)).toHaveLength(1);
+    expect(tile.node.parent).toBe(m.deck!.target);
+  });
+
+  it('a second move-out while the first one still flies stacks on it, never on the same place', async () => {
+    const m = await enterQdlo();
+    const tiles = table();
+    setValues(tiles, [5, 2, 5, 3, 5, 4, 5, 12, 5, 13, 5, 14]);
+    await tapAndLand(tiles[1]!);
+    await tapAndLand(tiles[3]!);
+    GameEvent.emit(GlobleEvent.QDLO_Remove, await settle(m.hand!.remove(0, 1)));
+    GameEvent.emit(GlobleEvent.QDLO_Remove, await settle(m.hand!.remove(0, 1)));
+    await step(1);
+    const col = m.remove!.positions[0]!.worldPosition;
+    expect([pos(tiles[1]!), pos(tiles[3]!)]).toEqual([
+      [col.x, col.y],
+      [col.x, col.y + 15],
+    ]);
+    expect(tiles[1]!.covered).toEqual([tiles[3]!.uuid]);
+  });
+
   it('without a live manager every prop refuses', async () => {
     const m = await enterQdlo();
     m.node.destroy();
@@ -440,6 +472,30 @@ describe('layered mode: stages, win and cache', () => {
     expect(popupNames().filter((n) => n === 'game_win')).toHaveLength(1);
     expect(wins).toHaveBeenCalledTimes(1);
     expect(app.player.addPlayerExp).toHaveBeenCalledWith(10);
+  });
+
+  it('the hard stage is played once it stands: taps while it slides in do nothing, a shuffle waits and keeps the places', async () => {
+    fx = await setupQdlo({ mut: small(FOUR_APART) });
+    const m = await enterQdlo();
+    await clearEasy();
+    await runUntil(() => QDLOManager.easy === false, 3);
+    await step(0.1);
+    const hard = table();
+    hard[0]!.choosen();
+    const run = m.onShuffle();
+    await step(0.3);
+    expect(m.hand!.items).toEqual([]);
+    await step(2);
+    expect(await settle(run)).toBe(true);
+    expect(table().map(pos).sort()).toEqual([
+      [300, 800],
+      [500, 800],
+      [700, 800],
+      [900, 800],
+    ]);
+    expect(table().every((t) => t.allow)).toBe(true);
+    await tapAndLand(table()[0]!);
+    expect(m.hand!.items).toHaveLength(1);
   });
 
   it('the easy stage does not end while tiles wait in the move-out area', async () => {

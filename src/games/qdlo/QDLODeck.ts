@@ -39,6 +39,12 @@ export class QDLODeck extends Component {
 
   /** The switch to the hard stage has begun. */
   done = false;
+  private sliding: Promise<void> = Promise.resolve();
+
+  /** Resolves once the table stands where it is played (at once unless the hard stage slides in). */
+  arrived(): Promise<void> {
+    return this.sliding;
+  }
 
   override onEnable(): void {
     this.initialize();
@@ -66,7 +72,16 @@ export class QDLODeck extends Component {
       const back = new Vec3(at.x, at.y, at.z);
       for (const n of this.hide_nodes) if (n.isValid) n.active = false;
       target.setWorldPosition(view.getVisibleSize().width + 540, back.y);
-      tween(target).to(this.tween_duration, { worldPosition: { x: back.x, y: back.y } }).start();
+      // The table is played once it stands: a tile taken while it slides would be undone to where
+      // the table was then, and a shuffle would note places that move on.
+      const tiles = [...(QDLOManager.deck ?? [])];
+      for (const t of tiles) t.allow = false;
+      this.sliding = tween(target)
+        .to(this.tween_duration, { worldPosition: { x: back.x, y: back.y } })
+        .start()
+        .done.then(() => {
+          for (const t of tiles) if (t.isValid && (QDLOManager.deck ?? []).includes(t)) t.allow = true;
+        });
     } else {
       for (const n of this.hide_nodes) if (n.isValid) n.active = true;
     }

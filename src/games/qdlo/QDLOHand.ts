@@ -84,6 +84,8 @@ export class QDLOHand extends Component {
   private insert(tile: QDLOItems): { slot: number; partner: QDLOItems | null } | null {
     // Checked again here: two taps in one frame both passed the first check.
     if (this.items.length >= this.capacity || !this.target || !this.mine()) return null;
+    // A tap waiting for the tray may find its tile taken over meanwhile (a shuffle began, an undone tile covers it).
+    if (!tile.allow || tile.IsCovered()) return null;
     const ins = QDLOManager.live();
     const deck = QDLOManager.deck ?? [];
     let idx = deck.indexOf(tile);

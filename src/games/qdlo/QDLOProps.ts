@@ -51,6 +51,7 @@ export async function qdloShuffle(): Promise<boolean> {
 }
 
 async function shuffleTable(ins: QDLOManager): Promise<boolean> {
+  await ins.deck?.arrived();
   if (QDLOManager.live() !== ins) return false;
   const list = [...(QDLOManager.deck ?? [])];
   if (list.length === 0) return refuse(ToastTips.Tip108);

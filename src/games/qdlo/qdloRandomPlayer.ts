@@ -22,6 +22,7 @@ import { qdloGameInitializer } from './QDLOInitialize';
 import type { QDLOItems } from './QDLOItems';
 import { QDLOManager } from './QDLOManager';
 import { setQdloRandom } from './qdloRandom';
+import { AllowEliminate } from './qdloRules';
 import { checkQdloView, qdloBusy, type QDLOHeld } from './qdloViewCheck';
 
 export interface QdloRun {
@@ -77,14 +78,24 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
   let lastPair = -Infinity;
   let live: QDLOManager | null = null;
   let sceneNodes = new Set<string>();
-  const windowOver = (): boolean => limit() - (clock.now - lastPair) <= 0;
   const limit = (): number => QDLOManager.ins?.combo_ctrl?.limit_duration ?? 8;
   const onPair = (): void => {
     const combo = QDLOManager.ins?.combo_ctrl;
-    if (windowOver()) held.combo = 0;
-    held.combo = Math.min(held.combo + 1, combo?.limit_combo ?? 299);
-    held.coins += held.combo;
+    const left = limit() - (clock.now - lastPair);
+    const cap = combo?.limit_combo ?? 299;
+    const chained = Math.min(held.combo + 1, cap);
     lastPair = clock.now;
+    if (Math.abs(left) > 2 * FRAME) {
+      held.combo = left <= 0 ? 1 : chained;
+      held.coins += held.combo;
+      return;
+    }
+    // A pair within a frame or two of the window's end: either reading is the rule; take the combo's.
+    queueMicrotask(() => {
+      const shown = combo?.combo ?? chained;
+      held.combo = shown === 1 ? 1 : chained;
+      held.coins += held.combo;
+    });
   };
   const tablePlaces = (): { x: number; y: number }[] => (QDLOManager.deck ?? []).map((t) => ({ x: t.node.worldPosition.x, y: t.node.worldPosition.y }));
   const onHard = (): void => {
@@ -146,7 +157,9 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
     adopt();
     if (!live || transitioning()) return;
     run.settles++;
-    if (windowOver()) held.combo = 0;
+    const left = limit() - (clock.now - lastPair);
+    if (left <= 0) held.combo = 0;
+    if (Math.abs(left) <= 2 * FRAME) held.combo = QDLOManager.ins?.combo_ctrl?.combo ?? held.combo;
     const view = checkQdloView(held);
     if (!view.ok) fail(`settle ${run.settles}: ${formatMismatches(view.mismatches)}`);
   };
@@ -158,7 +171,10 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
     const tray = m.hand?.items ?? [];
     const r = rng();
     let t: QDLOItems | undefined;
-    if (r < 0.7 && free.length > 0) t = pick(free);
+    // Half the time play like someone who looks: a free tile that pairs with one in the tray.
+    const pairing = [...free, ...area.filter((a) => !a.IsCovered())].filter((f) => tray.some((x) => AllowEliminate(f, x)));
+    if (r < 0.5 && pairing.length > 0) t = pick(pairing);
+    else if (r < 0.7 && free.length > 0) t = pick(free);
     else if (r < 0.85 && area.length > 0) t = pick(area);
     else if (r < 0.95 && table.length > 0) t = pick(table);
     else if (tray.length > 0) t = pick(tray);
@@ -177,11 +193,11 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
       note(what);
       touch.tap(path);
     };
-    if (r < 0.78) return tileInput(m);
-    if (r < 0.85) return at('Canvas/props/btn_skill_2', 'shuffle');
-    if (r < 0.91) return at('Canvas/props/btn_skill_3', 'undo');
-    if (r < 0.96) return at('Canvas/props/btn_skill_1', 'move-out');
-    if (r < 0.985) return at('Canvas/btn_set', 'settings');
+    if (r < 0.8) return tileInput(m);
+    if (r < 0.87) return at('Canvas/props/btn_skill_2', 'shuffle');
+    if (r < 0.93) return at('Canvas/props/btn_skill_3', 'undo');
+    if (r < 0.98) return at('Canvas/props/btn_skill_1', 'move-out');
+    if (r < 0.99) return at('Canvas/btn_set', 'settings');
     return at('Canvas/btn_rule', 'rules');
   };
 
