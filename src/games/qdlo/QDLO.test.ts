@@ -20,7 +20,8 @@ import { setQdloRandom } from './qdloRandom';
 import { AllowEliminate, boxesIntersect, coveringOf } from './qdloRules';
 import { QDLOItems } from './QDLOItems';
 import { captureConsole, settle } from '../../framework/testkit';
-import { QDLOGenerator } from './QDLOGenerator';
+import { QDLOGenerator, QDLOPoint } from './QDLOGenerator';
+import { componentClass } from '../../engine/registry';
 import { AdProp } from '../comm/AdProp';
 import { Rect } from '../../engine/math';
 import { mutFile } from '../../assets/configs/mut';
@@ -64,7 +65,25 @@ describe('layered mode: stage and tray', () => {
     expect(tiles[0]!.covered).toEqual([tiles[1]!.uuid]);
     expect(tiles[0]!.cover_nodes[0]!.active).toBe(true);
     expect(QDLOManager.deep).toBe(-1);
-    const first = tiles.map((t) => t.index);
+
+    // A draw of 0.1 is "0.1999999999999a" in base 16: seed "9999999a". Value k is the table entry at
+    // floor(fraction(sin(APHash("9999999a" + k))) × 26), worked out by hand:
+    //   k=0: APHash -1448946607, sin 0.9819562672416327  -> 0.562672416327 -> 14 -> 22
+    //   k=1: APHash -1448946608, sin 0.371424221292804   -> 0.24221292804  ->  6 ->  8
+    //   k=2: APHash -1448946605, sin -0.2366824476784193 -> 0.6824476784193 -> 17 -> 25
+    //   k=3: APHash -1448946606, sin 0.6896822496118467  -> 0.822496118467 -> 21 -> 38
+    //   k=4: APHash -1448946603, sin -0.7849669635064151 -> 0.9669635064151 -> 25 -> 42
+    //   k=5: APHash -1448946604, sin -0.9454423940901773 -> 0.4423940901773 -> 11 -> 16
+    // and the partners in the same order above them.
+    fx = await setupQdlo();
+    setQdloRandom(draws(0.1));
+    await enterQdlo();
+    expect(QDLOManager.lastSeed).toBe('9999999a');
+    expect(table().map((t) => t.index)).toEqual([22, 8, 25, 38, 42, 16, 28, 2, 25, 38, 42, 14]);
+
+    fx = await setupQdlo();
+    await enterQdlo();
+    const first = table().map((t) => t.index);
     const seed = QDLOManager.lastSeed;
 
     // The same draw gives the same deal; another draw another one.
@@ -402,6 +421,14 @@ describe('layered mode: props', () => {
 });
 
 describe('layered mode: the move-out area', () => {
+  it('the scene marks its slots and columns with the marker component QDLOPoint ("qdlo/Point")', async () => {
+    fx = await setupQdlo();
+    const m = await enterQdlo();
+    expect(componentClass('qdlo/Point')).toBe(QDLOPoint);
+    expect(QDLOPoint.name).toBe('QDLOPoint');
+    for (const marker of [...m.hand!.positions, ...m.remove!.positions]) expect(marker.getComponent(QDLOPoint)).not.toBeNull();
+  });
+
   it('every place of every shipped layout stays clear of the move-out area, even with a column of every move-out a game allows', async () => {
     fx = await setupQdlo();
     const m = await enterQdlo();
@@ -462,13 +489,17 @@ describe('layered mode: stages, win and cache', () => {
       [700, 800],
       [900, 800],
     ]);
-    await tapAndLand(hard[0]!);
-    await tapAndLand(hard[2]!);
-    hard[1]!.choosen();
-    hard[3]!.choosen();
-    await step(1.5);
-    await settle(QDLOManager.Win());
-    await step(1);
+    await step(0.1);
+    // The last tiles tapped at once: the table is empty before the first pair lands, and then
+    // both pairs land on an empty table.
+    const landed = vi.fn();
+    GameEvent.on(GlobleEvent.QDLO_ClearPair, landed);
+    for (const k of [0, 1, 2, 3]) touch.tap(hard[k]!.click_area!);
+    await step(0.15);
+    expect(table()).toEqual([]);
+    expect(landed).not.toHaveBeenCalled();
+    await step(3);
+    expect(landed).toHaveBeenCalledTimes(2);
     expect(popupNames().filter((n) => n === 'game_win')).toHaveLength(1);
     expect(wins).toHaveBeenCalledTimes(1);
     expect(app.player.addPlayerExp).toHaveBeenCalledWith(10);
