@@ -13,7 +13,6 @@ import { PoolMgr } from '../../framework/pool/PoolMgr';
 import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
 import type { EliminatePairTile } from '../comm/EliminateCtrl';
 import { GameEvent, GlobleEvent } from '../GameEvent';
-import { QDLOInitialize } from './QDLOInitialize';
 import { QDLOItems } from './QDLOItems';
 import { QDLOManager } from './QDLOManager';
 import { leaveQDLO } from './qdloLeave';
@@ -36,6 +35,12 @@ export class QDLODeck extends Component {
   declare delay_duration: number;
   declare tween_duration: number;
   declare hide_nodes: Node[];
+
+  /**
+   * Builds a hard stage with the face and back sets; the stage builder hands itself over here, so
+   * the table needs nothing from it.
+   */
+  static buildHard: ((face: string, back: string) => Promise<void>) | null = null;
 
   /** The switch to the hard stage has begun. */
   done = false;
@@ -115,7 +120,9 @@ export class QDLODeck extends Component {
 
   private async toHard(): Promise<void> {
     try {
-      await QDLOInitialize(QDLOManager.words_topic ?? 'no_501', QDLOManager.item_topic ?? 'no_601', false);
+      const build = QDLODeck.buildHard;
+      if (!build) throw new Error('没有困难关卡构建器');
+      await build(QDLOManager.words_topic ?? 'no_501', QDLOManager.item_topic ?? 'no_601');
     } catch (err) {
       // The switch cannot go on: say so and leave rather than sit on an empty table.
       console.error('困难关卡构建失败:', err);

@@ -9,6 +9,7 @@ import { GameEvent, GlobleEvent } from '../GameEvent';
 import { type GameInitializer, registerGameInitializer } from '../GameInitializers';
 import { EASY_UUID, MUT_TAG, type CheckpointLayout, type MutFile } from './mutFormat';
 import { QDLOAssetsMgr } from './QDLOAssetsMgr';
+import { QDLODeck } from './QDLODeck';
 import { QDLOGenerator } from './QDLOGenerator';
 import { QDLOItems } from './QDLOItems';
 import { QDLOManager } from './QDLOManager';
@@ -88,3 +89,4 @@ export async function QDLOInitialize(face: string, back: string, easy = true): P
 export const qdloGameInitializer: GameInitializer = (_tag, topics) => QDLOInitialize(topics?.paimian ?? 'no_501', topics?.paibei ?? 'no_601', true);
 
 registerGameInitializer(GameTag.QDLO, qdloGameInitializer);
+QDLODeck.buildHard = (face, back) => QDLOInitialize(face, back, false);

@@ -3,7 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { playQdlo } from './qdloRandomPlayer';
 import { setQdloRandom } from './qdloRandom';
-import { setupQdlo } from './qdloTestKit';
+import { setupQdlo, shortGameMut } from './qdloTestKit';
 
 const env = (name: string, fallback: number): number => {
   const v = Number(process.env[name]);
@@ -23,7 +23,8 @@ describe.skipIf(mode !== '' && mode !== 'qdlo')('soak qdlo', () => {
 
   for (let seed = first; seed < first + count; seed++) {
     it(`seed ${seed}`, async () => {
-      const fx = await setupQdlo({ home: true });
+      // Every third seed plays short games (a 12-tile hard stage), so wins and the win popup get played too.
+      const fx = await setupQdlo({ home: true, mut: seed % 3 === 0 ? shortGameMut() : undefined });
       const run = await playQdlo(fx, seed, steps);
       setQdloRandom();
       inputs += run.inputs;
@@ -33,7 +34,7 @@ describe.skipIf(mode !== '' && mode !== 'qdlo')('soak qdlo', () => {
         console.log(`${head} FAIL ${run.fault}`);
       } else {
         console.log(`${head} ok`);
-        console.log(`  qdlo seed ${seed}: ${run.games} games, ${run.wins} won`);
+        console.log(`  qdlo seed ${seed}: ${run.games} games, ${run.hard} hard stages, ${run.wins} won`);
       }
       expect(run.fault).toBeUndefined();
     });

@@ -31,6 +31,8 @@ export interface QdloRun {
   settles: number;
   /** Games started (the first one and every restart). */
   games: number;
+  /** Hard stages reached. */
+  hard: number;
   wins: number;
   /** Set when the run failed: the first fault, with the inputs that led to it. */
   fault?: string;
@@ -59,7 +61,7 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
   const rng = mulberry32(seed);
   const gameRng = mulberry32(seed * 7919 + 17);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rng() * list.length)]!;
-  const run: QdloRun = { seed, inputs: 0, settles: 0, games: 0, wins: 0 };
+  const run: QdloRun = { seed, inputs: 0, settles: 0, games: 0, hard: 0, wins: 0 };
   const log: string[] = [];
   const note = (s: string): void => {
     log.push(`${clock.now.toFixed(2)} ${s}`);
@@ -99,6 +101,7 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
   };
   const tablePlaces = (): { x: number; y: number }[] => (QDLOManager.deck ?? []).map((t) => ({ x: t.node.worldPosition.x, y: t.node.worldPosition.y }));
   const onHard = (): void => {
+    run.hard++;
     held.places = tablePlaces();
   };
   const onWin = (): void => void run.wins++;
@@ -171,9 +174,9 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
     const tray = m.hand?.items ?? [];
     const r = rng();
     let t: QDLOItems | undefined;
-    // Half the time play like someone who looks: a free tile that pairs with one in the tray.
+    // Mostly play like someone who looks: a free tile that pairs with one in the tray.
     const pairing = [...free, ...area.filter((a) => !a.IsCovered())].filter((f) => tray.some((x) => AllowEliminate(f, x)));
-    if (r < 0.5 && pairing.length > 0) t = pick(pairing);
+    if (r < 0.75 && pairing.length > 0) t = pick(pairing);
     else if (r < 0.7 && free.length > 0) t = pick(free);
     else if (r < 0.85 && area.length > 0) t = pick(area);
     else if (r < 0.95 && table.length > 0) t = pick(table);

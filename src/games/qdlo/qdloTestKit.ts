@@ -74,6 +74,13 @@ export async function setupQdlo(opts: { mut?: MutFile; home?: boolean } = {}): P
   return fx;
 }
 
+/** Layouts whose hard stage is the easy one again: a game that random play can win. */
+export function shortGameMut(): MutFile {
+  const shipped = mutFile();
+  const easy = shipped.checkpoints.find((c) => c.uuid === '1')!;
+  return { version: shipped.version, checkpoints: [easy, { uuid: '2', data: easy.data }] };
+}
+
 /** Builds the easy stage and runs the scene on it, as entering the mode does. */
 export async function enterQdlo(): Promise<QDLOManager> {
   await settle(QDLOInitialize('no_501', 'no_601', true));
