@@ -377,8 +377,9 @@ describe('layered mode: props', () => {
     });
   });
 
-  it('a tap still waiting for the tray when a shuffle begins does not take its tile', async () => {
+  it('a tap still waiting for the tray when a shuffle begins does not take its tile, so an undo after it puts no two tiles on one place', async () => {
     const m = await enterQdlo();
+    const places = table().map(pos).map(String).sort();
     const tile = table()[1]!;
     await m.hand!.mutex.Lock();
     tile.choosen();
@@ -390,6 +391,10 @@ describe('layered mode: props', () => {
     expect(m.hand!.items).toEqual([]);
     expect(table().filter((t) => t === tile)).toHaveLength(1);
     expect(tile.node.parent).toBe(m.deck!.target);
+    await settle(m.onStepBack());
+    await step(1);
+    const onTable = [...m.deck!.target!.children].map((n) => String([n.worldPosition.x, n.worldPosition.y])).sort();
+    expect(onTable).toEqual(places);
   });
 
   it('a second move-out while the first one still flies stacks on it, never on the same place', async () => {
