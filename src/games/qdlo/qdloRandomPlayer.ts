@@ -104,12 +104,10 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
     run.hard++;
     held.places = tablePlaces();
   };
-  const onWin = (): void => void run.wins++;
   GameEvent.on(GlobleEvent.QDLO_ClearPair, onPair);
   GameEvent.on(GlobleEvent.QDLO_NextCPT, onHard);
-  const wins = vi.spyOn(app.stats, 'addGameWin');
-  wins.mockImplementation(async () => {
-    onWin();
+  vi.spyOn(app.stats, 'addGameWin').mockImplementation(async () => {
+    run.wins++;
     return undefined as never;
   });
 
@@ -174,7 +172,7 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
     const tray = m.hand?.items ?? [];
     const r = rng();
     let t: QDLOItems | undefined;
-    // Mostly play like someone who looks: a free tile that pairs with one in the tray.
+    // Mostly play like someone who looks (a free tile that pairs with one in the tray), else any tile.
     const pairing = [...free, ...area.filter((a) => !a.IsCovered())].filter((f) => tray.some((x) => AllowEliminate(f, x)));
     if (r < 0.75 && pairing.length > 0) t = pick(pairing);
     else if (r < 0.7 && free.length > 0) t = pick(free);
@@ -205,7 +203,6 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
   };
 
   const popupInput = (): (() => void) | null => {
-    const names = canvasNames();
     const canvas = director.getScene()?.canvas;
     if (!canvas) return null;
     const popups = canvas.children.filter((n) => !sceneNodes.has(n.name) && n.activeInHierarchy);
@@ -214,7 +211,6 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
     const buttons = buttonsIn(top);
     if (buttons.length === 0) return null;
     const b = pick(buttons);
-    void names;
     return () => {
       note(`popup ${top.name}: ${b.name}`);
       touch.tap(b);
