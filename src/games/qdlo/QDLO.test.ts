@@ -3,6 +3,7 @@ import { app } from '../../app/App';
 import { appCaches } from '../../app/globals';
 import { ToastTips } from '../../app/ToastTips';
 import { director } from '../../engine/director';
+import { runSceneByName } from '../../engine/assets/scenes';
 import { runUntil, step, touch } from '../../engine/testing';
 import { PropID } from '../../data/PlayerProp';
 import { AdPropBinder } from '../AdPropBinder';
@@ -149,6 +150,19 @@ describe('layered mode: stage and tray', () => {
     expect(GoldHolder.peek()?.gold).toBe(0);
     expect(m.combo_ctrl!.combo).toBe(0);
     expect(table()).toHaveLength(12);
+  });
+
+  it('an undo still waiting when the scene goes home gives up quietly', async () => {
+    fx = await setupQdlo({ home: true });
+    const m = await enterQdlo();
+    const tiles = table();
+    setValues([tiles[1]!, tiles[3]!], [3, 4]);
+    await tapAndLand(tiles[1]!);
+    tiles[3]!.choosen();
+    await step(0.1);
+    const undo = m.onStepBack();
+    await settle(runSceneByName('home'));
+    expect(await settle(undo)).toBe(false);
   });
 
   it('the third unpaired tile opens the revive offer at once, still flying', async () => {
