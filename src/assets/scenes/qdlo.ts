@@ -9,10 +9,14 @@ import { qdloRuleLine } from '../resources/qdlo/prefabs';
 import { canvasComponents } from './canvasParts';
 
 // Positions are Canvas-local on the 1080 × 1920 design (Canvas sits at its centre). The table's
-// places come from the layouts in world pixels; tray, move-out area and props sit below them.
-const TRAY_Y = -690;
-const MOVE_OUT_Y = -490;
-const PROPS_Y = -840;
+// places come from the layouts in world pixels (lowest tile body bottom at 524); tray, move-out
+// area and props sit below them, the move-out area tall enough for a column of five tiles (more
+// than the move-outs a game allows) to end below the table.
+const TRAY_Y = -700;
+const MOVE_OUT_BG_Y = -534;
+const MOVE_OUT_BG_H = 192;
+const MOVE_OUT_Y = -566;
+const PROPS_Y = -850;
 
 /** A prop button of this scene: at most three uses a game ("3/3"). */
 function skill(name: string, caption: string, prop: PropID, x: number): NodeData {
@@ -65,7 +69,7 @@ export const qdloScene: SceneData = {
         },
         { name: 'deck_target' },
         { name: 'shuffle_point', position: [0, 150], size: [700, 900] },
-        panel('remove_bg', [400, 150], '#24493f', { position: [-60, MOVE_OUT_Y] }),
+        panel('remove_bg', [400, MOVE_OUT_BG_H], '#24493f', { position: [-60, MOVE_OUT_BG_Y] }),
         {
           name: 'remove_area',
           position: [-60, MOVE_OUT_Y],

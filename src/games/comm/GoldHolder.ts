@@ -102,11 +102,18 @@ export class GoldHolder extends Component {
       const node = coin;
       node.setWorldPosition(start);
       const flight = bezierTo(node, this.fly_duration, start, control, end, (this.max_duration * (k + 1)) / n, () => {
-        if (!this.isValid) throw new Error('coin holder destroyed');
+        if (!this.isValid) return;
         node.setParent(this.node, true);
         node.active = true;
       });
       const ok = await flight.start().done;
+      if (!this.isValid) {
+        // The scene ended with its game: the coin still counts for the holder, but the game cache
+        // may already be the next game's, and nothing failed.
+        this._gold += 1;
+        if (node.isValid && !node.parent) PoolMgr.instance.put(node);
+        return;
+      }
       if (!ok) throw new Error('flight stopped');
     } catch (err) {
       console.error('执行贝塞尔缓动失败:', err);

@@ -3,8 +3,8 @@ import { app } from '../../app/App';
 import { appCaches } from '../../app/globals';
 import { ToastTips } from '../../app/ToastTips';
 import { director } from '../../engine/director';
+import { runSceneByName } from '../../engine/assets/scenes';
 import { runUntil, step, touch } from '../../engine/testing';
-import { settle } from '../../framework/testkit';
 import { PropID } from '../../data/PlayerProp';
 import { AdPropBinder } from '../AdPropBinder';
 import { GoldHolder } from '../comm/GoldHolder';
@@ -13,11 +13,22 @@ import { GameEvent, GlobleEvent } from '../GameEvent';
 import type { MutFile } from './mutFormat';
 import { EASY_LAYOUT } from '../../assets/configs/mutLayouts';
 import { QDLOManager } from './QDLOManager';
+import { qdloGameInitializer } from './QDLOInitialize';
+import { replayQDLO } from './qdloLeave';
+import { registerGameInitializer } from '../GameInitializers';
+import { GameTag } from '../../app/GameTag';
 import { setQdloRandom } from './qdloRandom';
-import { AllowEliminate } from './qdloRules';
+import { AllowEliminate, boxesIntersect, coveringOf } from './qdloRules';
+import { QDLOItems } from './QDLOItems';
+import { captureConsole, settle } from '../../framework/testkit';
+import { QDLOGenerator, QDLOPoint } from './QDLOGenerator';
+import { componentClass } from '../../engine/registry';
+import { AdProp } from '../comm/AdProp';
+import { Rect } from '../../engine/math';
+import { mutFile } from '../../assets/configs/mut';
+import { QDLO_TILE_H, QDLO_TILE_W } from '../../assets/resources/qdlo/prefabs';
 import { draws, enterQdlo, free, popupNames, setupQdlo, setValues, table, tapAndLand } from './qdloTestKit';
 import type { GamesFixture } from '../gamesTestKit';
-import type { QDLOItems } from './QDLOItems';
 
 const small = (hard: string): MutFile => ({
   version: '0123456789abcdef0123456789abcdef',
@@ -55,7 +66,25 @@ describe('layered mode: stage and tray', () => {
     expect(tiles[0]!.covered).toEqual([tiles[1]!.uuid]);
     expect(tiles[0]!.cover_nodes[0]!.active).toBe(true);
     expect(QDLOManager.deep).toBe(-1);
-    const first = tiles.map((t) => t.index);
+
+    // A draw of 0.1 is "0.1999999999999a" in base 16: seed "9999999a". Value k is the table entry at
+    // floor(fraction(sin(APHash("9999999a" + k))) × 26), worked out by hand:
+    //   k=0: APHash -1448946607, sin 0.9819562672416327  -> 0.562672416327 -> 14 -> 22
+    //   k=1: APHash -1448946608, sin 0.371424221292804   -> 0.24221292804  ->  6 ->  8
+    //   k=2: APHash -1448946605, sin -0.2366824476784193 -> 0.6824476784193 -> 17 -> 25
+    //   k=3: APHash -1448946606, sin 0.6896822496118467  -> 0.822496118467 -> 21 -> 38
+    //   k=4: APHash -1448946603, sin -0.7849669635064151 -> 0.9669635064151 -> 25 -> 42
+    //   k=5: APHash -1448946604, sin -0.9454423940901773 -> 0.4423940901773 -> 11 -> 16
+    // and the partners in the same order above them.
+    fx = await setupQdlo();
+    setQdloRandom(draws(0.1));
+    await enterQdlo();
+    expect(QDLOManager.lastSeed).toBe('9999999a');
+    expect(table().map((t) => t.index)).toEqual([22, 8, 25, 38, 42, 16, 28, 2, 25, 38, 42, 14]);
+
+    fx = await setupQdlo();
+    await enterQdlo();
+    const first = table().map((t) => t.index);
     const seed = QDLOManager.lastSeed;
 
     // The same draw gives the same deal; another draw another one.
@@ -107,6 +136,33 @@ describe('layered mode: stage and tray', () => {
     await step(1);
     expect(GoldHolder.peek()?.gold).toBe(1);
     expect(appCaches.getItem('QDLO@[gold]')).toBe(1);
+  });
+
+  it('a pair still flying when a new game starts is not scored in the new game', async () => {
+    await enterQdlo();
+    const tiles = table();
+    setValues([tiles[1]!, tiles[3]!], [3, 7]);
+    await tapAndLand(tiles[1]!);
+    tiles[3]!.choosen();
+    await step(0.1);
+    const m = await enterQdlo();
+    await step(2);
+    expect(GoldHolder.peek()?.gold).toBe(0);
+    expect(m.combo_ctrl!.combo).toBe(0);
+    expect(table()).toHaveLength(12);
+  });
+
+  it('an undo still waiting when the scene goes home gives up quietly', async () => {
+    fx = await setupQdlo({ home: true });
+    const m = await enterQdlo();
+    const tiles = table();
+    setValues([tiles[1]!, tiles[3]!], [3, 4]);
+    await tapAndLand(tiles[1]!);
+    tiles[3]!.choosen();
+    await step(0.1);
+    const undo = m.onStepBack();
+    await settle(runSceneByName('home'));
+    expect(await settle(undo)).toBe(false);
   });
 
   it('the third unpaired tile opens the revive offer at once, still flying', async () => {
@@ -293,6 +349,85 @@ describe('layered mode: props', () => {
     expect(fx.toasts).toEqual([ToastTips.Tip403, ToastTips.Tip108]);
   });
 
+  describe.each([
+    ['undo, then shuffle while the undone tile flies back', ['undo', 'shuffle']],
+    ['shuffle, then undo while the tiles scatter', ['shuffle', 'undo']],
+    ['move-out, then shuffle and undo at once', ['moveout', 'shuffle', 'undo']],
+  ])('%s', (_name, order) => {
+    it('every prop ends, each tile stands on its own place of the layout, and the covering is the layout\'s', async () => {
+      const m = await enterQdlo();
+      const tiles = table();
+      const places = tiles.map(pos).map(String).sort();
+      setValues(tiles, [5, 2, 5, 3, 5, 4, 5, 12, 5, 13, 5, 14]);
+      await tapAndLand(tiles[1]!);
+      await tapAndLand(tiles[3]!);
+      const log = captureConsole('error');
+      const runs: Promise<boolean>[] = [];
+      try {
+        for (const p of order) {
+          runs.push(p === 'undo' ? m.onStepBack() : p === 'shuffle' ? m.onShuffle() : m.onEliminate());
+          await step(0.3);
+        }
+        await step(4);
+      } finally {
+        log.restore();
+      }
+      expect(log.lines).toEqual([]);
+      const done = await settle(Promise.all(runs));
+      expect(done[order.indexOf('shuffle')]).toBe(true);
+      const onTable = table();
+      const moved = m.remove!.tiles();
+      expect(onTable.length + moved.length + m.hand!.items.length).toBe(12);
+      // The tiles on the table stand on distinct layout places, the free places are the ones left.
+      const at = onTable.map(pos).map(String).sort();
+      expect(new Set(at).size).toBe(at.length);
+      for (const p of at) expect(places).toContain(p);
+      expect(m.deck!.target!.children.map((n) => n.getComponent(QDLOItems))).toEqual(onTable);
+      const want = coveringOf(
+        onTable.map((t) => t.box()),
+        -1,
+      );
+      expect(onTable.map((t) => [...t.covered].sort())).toEqual(want.map((js) => js.map((j) => onTable[j]!.uuid).sort()));
+    });
+  });
+
+  it('a tap still waiting for the tray when a shuffle begins does not take its tile, so an undo after it puts no two tiles on one place', async () => {
+    const m = await enterQdlo();
+    const places = table().map(pos).map(String).sort();
+    const tile = table()[1]!;
+    await m.hand!.mutex.Lock();
+    tile.choosen();
+    const run = m.onShuffle();
+    await step(0.05);
+    m.hand!.mutex.Unlock();
+    await step(2);
+    expect(await settle(run)).toBe(true);
+    expect(m.hand!.items).toEqual([]);
+    expect(table().filter((t) => t === tile)).toHaveLength(1);
+    expect(tile.node.parent).toBe(m.deck!.target);
+    await settle(m.onStepBack());
+    await step(1);
+    const onTable = [...m.deck!.target!.children].map((n) => String([n.worldPosition.x, n.worldPosition.y])).sort();
+    expect(onTable).toEqual(places);
+  });
+
+  it('a second move-out while the first one still flies stacks on it, never on the same place', async () => {
+    const m = await enterQdlo();
+    const tiles = table();
+    setValues(tiles, [5, 2, 5, 3, 5, 4, 5, 12, 5, 13, 5, 14]);
+    await tapAndLand(tiles[1]!);
+    await tapAndLand(tiles[3]!);
+    GameEvent.emit(GlobleEvent.QDLO_Remove, await settle(m.hand!.remove(0, 1)));
+    GameEvent.emit(GlobleEvent.QDLO_Remove, await settle(m.hand!.remove(0, 1)));
+    await step(1);
+    const col = m.remove!.positions[0]!.worldPosition;
+    expect([pos(tiles[1]!), pos(tiles[3]!)]).toEqual([
+      [col.x, col.y],
+      [col.x, col.y + 15],
+    ]);
+    expect(tiles[1]!.covered).toEqual([tiles[3]!.uuid]);
+  });
+
   it('without a live manager every prop refuses', async () => {
     const m = await enterQdlo();
     m.node.destroy();
@@ -301,6 +436,42 @@ describe('layered mode: props', () => {
     expect(await m.onShuffle()).toBe(false);
     expect(await settle(m.onStepBack())).toBe(false);
     expect(fx.toasts).toEqual([ToastTips.Tip404, ToastTips.Tip404, ToastTips.Tip404]);
+  });
+});
+
+describe('layered mode: the move-out area', () => {
+  it('the scene marks its slots and columns with the marker component QDLOPoint ("qdlo/Point")', async () => {
+    fx = await setupQdlo();
+    const m = await enterQdlo();
+    expect(componentClass('qdlo/Point')).toBe(QDLOPoint);
+    expect(QDLOPoint.name).toBe('QDLOPoint');
+    for (const marker of [...m.hand!.positions, ...m.remove!.positions]) expect(marker.getComponent(QDLOPoint)).not.toBeNull();
+  });
+
+  it('every place of every shipped layout stays clear of the move-out area, even with a column of every move-out a game allows', async () => {
+    fx = await setupQdlo();
+    const m = await enterQdlo();
+    const moveOut = director.getScene()!.getComponentsInChildren(AdProp).find((p) => p.prop_id === PropID.Xiaopai)!;
+    // Each move-out (the button's uses and every revive) can add one tile to a column.
+    const tallest = moveOut.max_count + m.max_lose_times;
+    const area = m.remove!;
+    const h = QDLO_TILE_H * area.scale;
+    const w = QDLO_TILE_W * area.scale;
+    const blocks = [director.getScene()!.getChildByPath('Canvas/remove_bg')!.worldBounds()];
+    for (const p of area.positions) {
+      const c = p.worldPosition;
+      blocks.push(new Rect(c.x - w / 2, c.y - h / 2, w, h + (tallest - 1) * area.offset));
+    }
+    const tray = director.getScene()!.getChildByPath('Canvas/hand_bg')!.worldBounds();
+    expect(blocks.some((b) => boxesIntersect(b, tray)), 'move-out area over the tray').toBe(false);
+    const hits: string[] = [];
+    for (const layout of mutFile().checkpoints) {
+      for (const p of QDLOGenerator.FromString(layout.data).flat()) {
+        const tile = new Rect(p.x - QDLO_TILE_W / 2, p.y - QDLO_TILE_H / 2, QDLO_TILE_W, QDLO_TILE_H);
+        if (blocks.some((b) => boxesIntersect(b, tile))) hits.push(`${layout.uuid}: ${p.x},${p.y}`);
+      }
+    }
+    expect(hits).toEqual([]);
   });
 });
 
@@ -337,16 +508,44 @@ describe('layered mode: stages, win and cache', () => {
       [700, 800],
       [900, 800],
     ]);
-    await tapAndLand(hard[0]!);
-    await tapAndLand(hard[2]!);
-    hard[1]!.choosen();
-    hard[3]!.choosen();
-    await step(1.5);
-    await settle(QDLOManager.Win());
-    await step(1);
+    await step(0.1);
+    // The last tiles tapped at once: the table is empty before the first pair lands, and then
+    // both pairs land on an empty table.
+    const landed = vi.fn();
+    GameEvent.on(GlobleEvent.QDLO_ClearPair, landed);
+    for (const k of [0, 1, 2, 3]) touch.tap(hard[k]!.click_area!);
+    await step(0.15);
+    expect(table()).toEqual([]);
+    expect(landed).not.toHaveBeenCalled();
+    await step(3);
+    expect(landed).toHaveBeenCalledTimes(2);
     expect(popupNames().filter((n) => n === 'game_win')).toHaveLength(1);
     expect(wins).toHaveBeenCalledTimes(1);
     expect(app.player.addPlayerExp).toHaveBeenCalledWith(10);
+  });
+
+  it('the hard stage is played once it stands: taps while it slides in do nothing, a shuffle waits and keeps the places', async () => {
+    fx = await setupQdlo({ mut: small(FOUR_APART) });
+    const m = await enterQdlo();
+    await clearEasy();
+    await runUntil(() => QDLOManager.easy === false, 3);
+    await step(0.1);
+    const hard = table();
+    hard[0]!.choosen();
+    const run = m.onShuffle();
+    await step(0.3);
+    expect(m.hand!.items).toEqual([]);
+    await step(2);
+    expect(await settle(run)).toBe(true);
+    expect(table().map(pos).sort()).toEqual([
+      [300, 800],
+      [500, 800],
+      [700, 800],
+      [900, 800],
+    ]);
+    expect(table().every((t) => t.allow)).toBe(true);
+    await tapAndLand(table()[0]!);
+    expect(m.hand!.items).toHaveLength(1);
   });
 
   it('the easy stage does not end while tiles wait in the move-out area', async () => {
@@ -367,6 +566,20 @@ describe('layered mode: stages, win and cache', () => {
     expect(m.deck!.done).toBe(false);
     await tapAndLand(tiles[1]!);
     expect(m.deck!.done).toBe(true);
+  });
+
+  it('a second restart pressed before the first one has left plays no part: the new scene shows the game dealt for it', async () => {
+    fx = await setupQdlo();
+    registerGameInitializer(GameTag.QDLO, qdloGameInitializer);
+    const old = await enterQdlo();
+    setQdloRandom(Math.random);
+    await replayQDLO();
+    await step(0.05);
+    await replayQDLO();
+    await runUntil(() => QDLOManager.ins !== old && QDLOManager.ins !== null && !popupNames().includes('transforms_scene'), 10);
+    await step(1);
+    const m = QDLOManager.ins!;
+    expect(m.deck!.target!.children.map((n) => n.getComponent(QDLOItems))).toEqual(table());
   });
 
   it('a hard stage that cannot be built toasts and goes home', async () => {

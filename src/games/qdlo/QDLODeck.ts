@@ -13,7 +13,6 @@ import { PoolMgr } from '../../framework/pool/PoolMgr';
 import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
 import type { EliminatePairTile } from '../comm/EliminateCtrl';
 import { GameEvent, GlobleEvent } from '../GameEvent';
-import { QDLOInitialize } from './QDLOInitialize';
 import { QDLOItems } from './QDLOItems';
 import { QDLOManager } from './QDLOManager';
 import { leaveQDLO } from './qdloLeave';
@@ -37,8 +36,20 @@ export class QDLODeck extends Component {
   declare tween_duration: number;
   declare hide_nodes: Node[];
 
+  /**
+   * Builds a hard stage with the face and back sets; the stage builder hands itself over here, so
+   * the table needs nothing from it.
+   */
+  static buildHard: ((face: string, back: string) => Promise<void>) | null = null;
+
   /** The switch to the hard stage has begun. */
   done = false;
+  private sliding: Promise<void> = Promise.resolve();
+
+  /** Resolves once the table stands where it is played (at once unless the hard stage slides in). */
+  arrived(): Promise<void> {
+    return this.sliding;
+  }
 
   override onEnable(): void {
     this.initialize();
@@ -66,7 +77,16 @@ export class QDLODeck extends Component {
       const back = new Vec3(at.x, at.y, at.z);
       for (const n of this.hide_nodes) if (n.isValid) n.active = false;
       target.setWorldPosition(view.getVisibleSize().width + 540, back.y);
-      tween(target).to(this.tween_duration, { worldPosition: { x: back.x, y: back.y } }).start();
+      // The table is played once it stands: a tile taken while it slides would be undone to where
+      // the table was then, and a shuffle would note places that move on.
+      const tiles = [...(QDLOManager.deck ?? [])];
+      for (const t of tiles) t.allow = false;
+      this.sliding = tween(target)
+        .to(this.tween_duration, { worldPosition: { x: back.x, y: back.y } })
+        .start()
+        .done.then(() => {
+          for (const t of tiles) if (t.isValid && (QDLOManager.deck ?? []).includes(t)) t.allow = true;
+        });
     } else {
       for (const n of this.hide_nodes) if (n.isValid) n.active = true;
     }
@@ -100,7 +120,9 @@ export class QDLODeck extends Component {
 
   private async toHard(): Promise<void> {
     try {
-      await QDLOInitialize(QDLOManager.words_topic ?? 'no_501', QDLOManager.item_topic ?? 'no_601', false);
+      const build = QDLODeck.buildHard;
+      if (!build) throw new Error('没有困难关卡构建器');
+      await build(QDLOManager.words_topic ?? 'no_501', QDLOManager.item_topic ?? 'no_601');
     } catch (err) {
       // The switch cannot go on: say so and leave rather than sit on an empty table.
       console.error('困难关卡构建失败:', err);

@@ -1,12 +1,12 @@
 import { Component } from '../../engine/Component';
 import { registerComponent } from '../../engine/registry';
-import { parseLayout, type QDLOPoint } from './qdloRules';
+import { parseLayout, type QDLOPlace } from './qdloRules';
 
 /** Carries the layout parser; the component itself does nothing. */
 export class QDLOGenerator extends Component {
   static override disallowMultiple = true;
 
-  static FromString(text: string): QDLOPoint[][] {
+  static FromString(text: string): QDLOPlace[][] {
     return parseLayout(text);
   }
 }
@@ -17,10 +17,10 @@ export class QDLOMatrix extends Component {
 }
 
 /** Marker without behaviour; the scene puts it on its marker nodes. */
-export class QDLOPointMarker extends Component {
+export class QDLOPoint extends Component {
   static override disallowMultiple = true;
 }
 
 registerComponent('qdlo/Generator', QDLOGenerator);
 registerComponent('qdlo/Matrix', QDLOMatrix);
-registerComponent('qdlo/Point', QDLOPointMarker);
+registerComponent('qdlo/Point', QDLOPoint);

@@ -44,6 +44,11 @@ export class QDLOHand extends Component {
     GameEvent.targetOff(this);
   }
 
+  /** A tile is still on its way in, or its pair and re-sort are still to come. */
+  get flying(): boolean {
+    return this.pending.size > 0;
+  }
+
   get capacity(): number {
     return this.positions.length;
   }
@@ -69,6 +74,8 @@ export class QDLOHand extends Component {
     if (!landing || !this.isValid) return;
     const marker = this.positions[landing.slot];
     if (marker) await tile.MoveTo(marker.worldPosition, this.fly_duration, this.scale);
+    // The game ended during the flight: its pair is not scored in the next one.
+    if (!this.mine()) return;
     if (landing.partner) GameEvent.emit(GlobleEvent.QDLO_ClearPair, landing.partner, tile);
     await this.sort();
   }
@@ -76,8 +83,10 @@ export class QDLOHand extends Component {
   /** The indivisible part of an entry; null when the tap no longer counts. */
   private insert(tile: QDLOItems): { slot: number; partner: QDLOItems | null } | null {
     // Checked again here: two taps in one frame both passed the first check.
-    if (this.items.length >= this.capacity || !this.target) return null;
-    const ins = QDLOManager.ins;
+    if (this.items.length >= this.capacity || !this.target || !this.mine()) return null;
+    // A tap waiting for the tray may find its tile taken over meanwhile (a shuffle began, an undone tile covers it).
+    if (!tile.allow || tile.IsCovered()) return null;
+    const ins = QDLOManager.live();
     const deck = QDLOManager.deck ?? [];
     let idx = deck.indexOf(tile);
     let origin: Node | null = null;
@@ -90,7 +99,8 @@ export class QDLOHand extends Component {
       origin = area;
     }
     if (idx < 0 || !origin) return null;
-    const at = tile.node.worldPosition;
+    // A tile still on its way somewhere (into the move-out area) was taken from where it was going.
+    const at = tile._postion ?? tile.node.worldPosition;
     QDLOManager.steps.push({ idx, pos: new Vec3(at.x, at.y, at.z), item: tile, target: origin });
     const slot = this.items.length;
     tile.allow = false;
@@ -102,6 +112,11 @@ export class QDLOHand extends Component {
     else partner = this.items.splice(k, 1)[0] ?? null;
     if (this.items.length >= this.capacity) void QDLOManager.Lose();
     return { slot, partner };
+  }
+
+  /** This tray belongs to the game being played. */
+  private mine(): boolean {
+    return this.isValid && QDLOManager.live()?.hand === this;
   }
 
   /** Cuts tiles out of the tray (the move-out prop); the tray closes up without waiting. */

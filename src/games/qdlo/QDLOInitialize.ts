@@ -6,9 +6,10 @@ import { Config } from '../../framework/loader/Config';
 import { PoolMgr } from '../../framework/pool/PoolMgr';
 import { GameCache } from '../GameCache';
 import { GameEvent, GlobleEvent } from '../GameEvent';
-import { registerGameInitializer } from '../GameInitializers';
+import { type GameInitializer, registerGameInitializer } from '../GameInitializers';
 import { EASY_UUID, MUT_TAG, mutRecordProblem, type CheckpointLayout, type MutFile } from './mutFormat';
 import { QDLOAssetsMgr } from './QDLOAssetsMgr';
+import { QDLODeck } from './QDLODeck';
 import { QDLOGenerator } from './QDLOGenerator';
 import { QDLOItems } from './QDLOItems';
 import { QDLOManager } from './QDLOManager';
@@ -76,9 +77,16 @@ export async function QDLOInitialize(face: string, back: string, easy = true): P
   QDLOManager.words_topic = face;
   QDLOManager.item_topic = back;
   QDLOManager.easy = easy;
-  if (easy) QDLOManager.won = false;
+  if (easy) {
+    QDLOManager.won = false;
+    QDLOManager.dealt += 1;
+  }
   QDLOManager.lastSeed = seed;
   if (!easy) GameEvent.emit(GlobleEvent.QDLO_NextCPT);
 }
 
-registerGameInitializer(GameTag.QDLO, (_tag, topics) => QDLOInitialize(topics?.paimian ?? 'no_501', topics?.paibei ?? 'no_601', true));
+/** Entering the mode: the easy stage, dealt with the worn tile sets. */
+export const qdloGameInitializer: GameInitializer = (_tag, topics) => QDLOInitialize(topics?.paimian ?? 'no_501', topics?.paibei ?? 'no_601', true);
+
+registerGameInitializer(GameTag.QDLO, qdloGameInitializer);
+QDLODeck.buildHard = (face, back) => QDLOInitialize(face, back, false);

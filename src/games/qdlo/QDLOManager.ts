@@ -71,11 +71,28 @@ export class QDLOManager extends Component {
   /** The seed the current stage was dealt with (a deal is reproducible from it). */
   static lastSeed = '';
 
+  /** Games dealt so far: a scene plays the game dealt for it and no later one. */
+  static dealt = 0;
+
   static get ins(): QDLOManager | null {
     return QDLOManager._ins;
   }
 
+  /**
+   * The live manager while the game it was loaded for is still the one dealt. A restart deals the
+   * next game before the old scene ends: from then on what still runs there leaves the class-wide
+   * state alone.
+   */
+  static live(): QDLOManager | null {
+    const m = QDLOManager._ins;
+    return m?.isValid && m.game === QDLOManager.dealt ? m : null;
+  }
+
+  private game = -1;
+
   readonly shuffle_mutex = new Mutex();
+  /** Held by the shuffle, undo and move-out props while they act. */
+  readonly prop_mutex = new Mutex();
   lose_times = 0;
 
   // The props read the class-wide state only, so they work unbound.
@@ -86,6 +103,7 @@ export class QDLOManager extends Component {
   override onLoad(): void {
     QDLOManager.steps = [];
     QDLOManager._ins = this;
+    this.game = QDLOManager.dealt;
     this.gold_ctrl?.initialize().catch((err: unknown) => console.error('金币管理初始化失败:', err));
     this.eli_ctrl?.initialize(QDLOManager.words_topic ?? '').catch((err: unknown) => console.error('碰撞控制初始化失败:', err));
     if (!this.gold_ctrl) console.error('QDLOManager 需要绑定 金币管理');
@@ -140,9 +158,9 @@ export class QDLOManager extends Component {
 
   /** A pair scored: the undo log ends here, coins for the combo fly and the effect is queued. */
   static async Eliminate(a: EliminatePairTile, b: EliminatePairTile): Promise<void> {
-    QDLOManager.steps = [];
-    const ins = QDLOManager.ins;
+    const ins = QDLOManager.live();
     if (!ins) return;
+    QDLOManager.steps = [];
     const coins = ins.combo_ctrl?.isValid ? ins.combo_ctrl.up() : 1;
     ins.eli_ctrl?.push(a, b);
     if (ins.gold_ctrl?.isValid) await ins.gold_ctrl.incr(coins);

@@ -59,9 +59,13 @@ export class QDLORemove extends Component {
       const marker = this.positions[Math.min(k, this.positions.length - 1)]!;
       const m = marker.worldPosition;
       const dest = new Vec3(m.x, m.y, m.z);
-      // A column grows upward: every tile already standing in it (this one too) lifts the new one.
+      // A column grows upward: every tile already standing in it (this one too) lifts the new one;
+      // a tile still flying there counts where it is going.
       let stacked = 0;
-      for (const n of target.children) if (Math.abs(n.worldPosition.x - dest.x) < SAME_COLUMN_PX) stacked++;
+      for (const n of target.children) {
+        const at = n.getComponent(QDLOItems)?._postion ?? n.worldPosition;
+        if (Math.abs(at.x - dest.x) < SAME_COLUMN_PX) stacked++;
+      }
       dest.y += stacked * this.offset;
       flights.push(tile.MoveTo(dest, this.fly_duration, this.scale));
     });

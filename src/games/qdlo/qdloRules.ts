@@ -42,7 +42,7 @@ export function dealValues(n: number, seed: string): number[] {
   return [...drawn, ...drawn.map(partnerOf)];
 }
 
-export interface QDLOPoint {
+export interface QDLOPlace {
   x: number;
   y: number;
   z: number;
@@ -52,11 +52,11 @@ export interface QDLOPoint {
  * Reads a layout text: groups "[[x,y],[x,y],...]" in a comma-separated run. An item without
  * exactly two numbers is logged and dropped; a text without any group is an error.
  */
-export function parseLayout(text: string): QDLOPoint[][] {
+export function parseLayout(text: string): QDLOPlace[][] {
   const groups = text.match(/\[\[.*?\]\]/g);
   if (!groups || groups.length === 0) throw new Error('布局没有坐标组');
   return groups.map((g) => {
-    const out: QDLOPoint[] = [];
+    const out: QDLOPlace[] = [];
     for (const raw of g.match(/\[.*?\]/g) ?? []) {
       const item = raw.startsWith('[[') ? raw.slice(1) : raw;
       const nums = item.match(/\d+(?:\.\d+)?/g) ?? [];

@@ -2,6 +2,7 @@
 // faces, a "configs" bundle with the shipped layouts (or a test's own) and the "qdlo" scene.
 import { vi } from 'vitest';
 import { app } from '../../app/App';
+import { SceneName } from '../../app/SceneName';
 import { assets } from '../../engine/assets/assets';
 import { defineBundle, entry, type ManifestEntry, readSource } from '../../engine/assets/manifest';
 import { runSceneByName } from '../../engine/assets/scenes';
@@ -43,15 +44,18 @@ export function resetQDLOState(): void {
   QDLOManager.lastSeed = '';
 }
 
-/** Fresh engine and services; `mut` replaces the shipped layouts. */
-export async function setupQdlo(opts: { mut?: MutFile } = {}): Promise<GamesFixture> {
+/** The lobby, as far as leaving the mode needs it: a scene to land on. */
+const homeStandIn: [string, ManifestEntry] = [SceneName.Home, entry.scene(() => ({ name: SceneName.Home, nodes: [{ name: 'Canvas' }] }))];
+
+/** Fresh engine and services; `mut` replaces the shipped layouts; `home` adds a stand-in lobby scene. */
+export async function setupQdlo(opts: { mut?: MutFile; home?: boolean } = {}): Promise<GamesFixture> {
   const shared = [...gamesEntries, ...classMutEntries, ...qdloEntries, ...qdloSceneEntries];
   for (const [, e] of shared) if ('source' in e) await readSource(e.source);
   const fx = await setupGames();
   assets.reset();
   const faces = classMutEntries.filter(([p]) => p.startsWith('games/UI/images/'));
   assets.register(defineBundle('resources', [...appConfigEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...faces, ...qdloEntries]));
-  assets.register(defineBundle('scenes', qdloSceneEntries));
+  assets.register(defineBundle('scenes', opts.home ? [...qdloSceneEntries, homeStandIn] : qdloSceneEntries));
   const mut = opts.mut ?? mutFile();
   const configs: [string, ManifestEntry][] = opts.mut
     ? [
@@ -68,6 +72,13 @@ export async function setupQdlo(opts: { mut?: MutFile } = {}): Promise<GamesFixt
   vi.spyOn(app.player, 'addPlayerExp').mockImplementation(async () => true);
   vi.spyOn(app.audio, 'playMusic').mockImplementation(() => {});
   return fx;
+}
+
+/** Layouts whose hard stage is the easy one again: a game that random play can win. */
+export function shortGameMut(): MutFile {
+  const shipped = mutFile();
+  const easy = shipped.checkpoints.find((c) => c.uuid === '1')!;
+  return { version: shipped.version, checkpoints: [easy, { uuid: '2', data: easy.data }] };
 }
 
 /** Builds the easy stage and runs the scene on it, as entering the mode does. */
