@@ -45,7 +45,7 @@ import { exactSin, pi } from './exactSin';
 const SPLITTER = 134217729; // 2^27 + 1: Veltkamp split into two 26-bit halves
 
 /** π/2 as five 21-bit slices and a double for the rest, from the exact routine's π. */
-const [P1, P2, P3, P4, P5, P6] = halfPiSlices();
+const [P1, P2, P3, P4, P5, P6] = halfPiSlices() as [number, number, number, number, number, number];
 const TWO_OVER_PI = 2 / Math.PI;
 
 /** ±1/n! as a double-double (hi, lo): the Taylor coefficient of x^n in sin or cos, sign (−1)^⌊n/2⌋. */
@@ -82,10 +82,9 @@ const [S7H, S7L] = taylorCoefficient(7);
 const [C4H, C4L] = taylorCoefficient(4);
 const [C6H, C6L] = taylorCoefficient(6);
 const [C8H, C8L] = taylorCoefficient(8);
-const S = [9, 11, 13, 15, 17, 19, 21].map((n) => taylorCoefficient(n)[0] as number);
-const C = [10, 12, 14, 16, 18, 20, 22].map((n) => taylorCoefficient(n)[0] as number);
-const [S9, S11, S13, S15, S17, S19, S21] = S as [number, number, number, number, number, number, number];
-const [C10, C12, C14, C16, C18, C20, C22] = C as [number, number, number, number, number, number, number];
+type Seven = [number, number, number, number, number, number, number];
+const [S9, S11, S13, S15, S17, S19, S21] = [9, 11, 13, 15, 17, 19, 21].map((n) => taylorCoefficient(n)[0]) as Seven;
+const [C10, C12, C14, C16, C18, C20, C22] = [10, 12, 14, 16, 18, 20, 22].map((n) => taylorCoefficient(n)[0]) as Seven;
 
 // Double-double results of the steps below, kept in module slots to avoid allocating pairs.
 let wh = 0;
