@@ -2,6 +2,7 @@ import { type ComponentData, type NodeData, ref, type SceneData } from '../../en
 import { assets } from '../../engine/assets/assets';
 import { entry, type ManifestEntry } from '../../engine/assets/manifest';
 import { componentClass } from '../../engine/registry';
+import { loadComponentsFor } from '../../componentGroups';
 import { GameTag } from '../../app/GameTag';
 import { SceneName } from '../../app/SceneName';
 import { panel, text, WHITE } from '../resources/common/popupParts';
@@ -11,6 +12,8 @@ import { FINGER_ICON, icon, LV_BOX, STAMINA_ICON } from '../resources/home/parts
 const HOME = 'Canvas/home';
 const BAR = 'Canvas/status_bar';
 const BROWN = '#5d4037';
+
+const HOME_OPTIONAL = ['comm/CommToGames', 'comm/CommTouchFX', 'comm/SuitViewSizeComp', 'games/SyncCheckpointComp', 'home/scene/HomeRankAccount', 'home/scene/HomeTTSidebar'];
 
 /** Components other folders provide; the scene leaves out any that is not registered yet. */
 function optional(type: string, props?: ComponentData['props']): ComponentData[] {
@@ -251,4 +254,13 @@ export function homeScene(): SceneData {
 }
 
 /** The scene's entry in the "scenes" bundle. */
-export const homeSceneEntries: [string, ManifestEntry][] = [[SceneName.Home, entry.scene(async () => homeScene())]];
+export const homeSceneEntries: [string, ManifestEntry][] = [
+  [
+    SceneName.Home,
+    entry.scene(async () => {
+      // The scene leaves out what is not registered: bring the code of its optional parts first.
+      await loadComponentsFor(HOME_OPTIONAL);
+      return homeScene();
+    }),
+  ],
+];
