@@ -24,7 +24,7 @@ describe('fastExactSin', () => {
     const args = Array.from({ length: 200000 }, () => next() || 1);
     expect(mismatches(args)).toEqual([]);
     const undecided = args.filter((x) => Number.isNaN(fastSinOfInteger(x))).length;
-    // The bound leaves about one argument in 4000 to the exact routine.
+    // The bound leaves about one argument in 5000 to the exact routine.
     expect(undecided).toBeLessThan(200);
   });
 

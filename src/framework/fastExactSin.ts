@@ -38,7 +38,7 @@
  * rounding is far below E − E0). When yh + fl(yl ± E) both round to yh, the whole interval
  * [yh + yl − E0, yh + yl + E0] lies within yh's rounding interval, ends included at worst, and y
  * lies strictly inside it; so yh is the double nearest to y. Otherwise (about one argument in
- * 4000) the exact routine decides.
+ * 5000) the exact routine decides.
  */
 import { exactSin, pi } from './exactSin';
 

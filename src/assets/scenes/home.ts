@@ -2,7 +2,6 @@ import { type ComponentData, type NodeData, ref, type SceneData } from '../../en
 import { assets } from '../../engine/assets/assets';
 import { entry, type ManifestEntry } from '../../engine/assets/manifest';
 import { componentClass } from '../../engine/registry';
-import { loadComponentsFor } from '../../componentGroups';
 import { GameTag } from '../../app/GameTag';
 import { SceneName } from '../../app/SceneName';
 import { panel, text, WHITE } from '../resources/common/popupParts';
@@ -259,7 +258,7 @@ export const homeSceneEntries: [string, ManifestEntry][] = [
     SceneName.Home,
     entry.scene(async () => {
       // The scene leaves out what is not registered: bring the code of its optional parts first.
-      await loadComponentsFor(HOME_OPTIONAL);
+      await assets.componentLoader?.(HOME_OPTIONAL);
       return homeScene();
     }),
   ],
