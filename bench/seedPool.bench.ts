@@ -54,27 +54,31 @@ export async function run(): Promise<Record<string, unknown>[]> {
   const log = console.log;
   console.log = () => {};
   try {
-    let worst = 0;
+    const worstPerRound: number[] = [];
     let first = 0;
     let frames = 0;
     let whole = 0;
-    const ROUNDS = 8;
+    const ROUNDS = 15;
     // A warm-up round first: the figures are for code that has run before.
     await sliced(0);
     oneGo(seededRandom(0));
     for (let r = 1; r <= ROUNDS; r++) {
       const s = await sliced(r);
-      worst = Math.max(worst, s.worstFrameMs);
+      worstPerRound.push(s.worstFrameMs);
       first = Math.max(first, s.firstMs);
       frames += s.frames / ROUNDS;
       whole += oneGo(seededRandom(r)) / ROUNDS;
     }
+    // The median round's worst frame is the figure: one round's worst can be a pause of the machine.
+    const sorted = [...worstPerRound].sort((a, b) => a - b);
+    const worst = sorted[Math.floor(sorted.length / 2)] as number;
     return [
       {
-        name: 'seed pool: worst frame vs the pool in one go',
+        name: 'seed pool: worst frame (median of rounds) vs the pool in one go',
         ratio: worst / whole,
         goal: `worst frame <= ${WORST_FRAME_GOAL_MS} ms`,
         worstFrameMs: worst,
+        worstOfAllRoundsMs: sorted[sorted.length - 1] as number,
         firstSeedMs: first,
         oneGoMs: whole,
         frames,

@@ -51,7 +51,7 @@ function seedPiece(random: () => number): string {
 }
 
 /** Wall milliseconds one slice of a pool build may take before it yields to the frame. */
-export const POOL_SLICE_MS = 2;
+export const POOL_SLICE_MS = 1;
 
 const now = (): number => performance.now();
 
