@@ -3,13 +3,12 @@ import { registerBundles } from './assets/bundles';
 import { runSceneByName } from './engine/assets/scenes';
 import { director } from './engine/director';
 import { input } from './engine/input';
-import { buildDemoScene } from './engine/pixi/DemoScene';
 import { PixiBackend } from './engine/pixi/PixiBackend';
 import { installTestHook } from './engine/pixi/testHook';
 import { localStorage, WebStorage } from './engine/storage';
-import { installDevPlatform } from './hosts/devPlatform';
 import { devLobbyState } from './login/DevLobby';
-import './components';
+import { installComponentLoading } from './componentGroups';
+import './entryComponents';
 
 async function boot(): Promise<void> {
   try {
@@ -27,19 +26,24 @@ async function boot(): Promise<void> {
   const query = new URLSearchParams(window.location.search);
   // Development view of the renderer alone (generated art, buttons, a tween): ?scene=demo.
   if (query.get('scene') === 'demo') {
-    director.runScene(buildDemoScene(state));
+    director.runScene((await import('./engine/pixi/DemoScene')).buildDemoScene(state));
     return;
   }
   // Development switch: ?platform=wx|tt|ios|android runs against that host's stand-ins. It comes
   // before the launch scene, whose start-up picks the configuration block by platform.
-  await installDevPlatform(window.location.search, state);
+  if (query.get('platform')) await (await import('./hosts/devPlatform')).installDevPlatform(window.location.search, state);
+  installComponentLoading();
   registerBundles();
   // Browser tests read the modes' engines through the test hook: the development modes always,
   // the normal start-up only when asked with ?probe=1.
-  if (/^(class_mut_\d+|ddp|qdlo)$/.test(query.get('scene') ?? '') || query.get('probe') === '1') (await import('./games/modeProbe')).installModeProbe(state);
-  if (await (await import('./games/class_mut/devEntry')).runClassMutFromQuery(window.location.search)) return;
-  if (await (await import('./games/ddp/devEntry')).runDdpFromQuery(window.location.search)) return;
-  if (await (await import('./games/qdlo/devEntry')).runQdloFromQuery(window.location.search)) return;
+  const modeScene = /^(class_mut_\d+|ddp|qdlo)$/.test(query.get('scene') ?? '');
+  if (modeScene || query.get('probe') === '1') (await import('./games/modeProbe')).installModeProbe(state);
+  // The development modes' code loads only when the query names one of their scenes.
+  if (modeScene) {
+    if (await (await import('./games/class_mut/devEntry')).runClassMutFromQuery(window.location.search)) return;
+    if (await (await import('./games/ddp/devEntry')).runDdpFromQuery(window.location.search)) return;
+    if (await (await import('./games/qdlo/devEntry')).runQdloFromQuery(window.location.search)) return;
+  }
   await runSceneByName('login');
 }
 

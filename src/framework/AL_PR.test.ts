@@ -76,6 +76,20 @@ describe('AL_PR seeded shuffle', () => {
     expect(AL_PR.shuffle([], 'x')).toEqual([]);
   });
 
+  it('deals every pinned seed as it always has', () => {
+    // Stored games and replays rest on these deals: 400 full 136-tile deals folded into an FNV-1a sum,
+    // two of them spelled out, and a sum of 2000 hashed fractions.
+    const deck = Array.from({ length: 136 }, (_, i) => i);
+    let sum = 0x811c9dc5;
+    for (let i = 0; i < 400; i++) for (const v of AL_PR.shuffle(deck, `pin-${i}`)) sum = Math.imul(sum ^ v, 16777619) >>> 0;
+    expect(sum).toBe(3028026025);
+    expect(AL_PR.shuffle(deck, 'k3j9x0q1').slice(0, 24)).toEqual([63, 85, 26, 14, 13, 111, 37, 55, 22, 25, 66, 88, 60, 127, 45, 101, 132, 51, 46, 71, 90, 42, 15, 27]);
+    expect(AL_PR.shuffle(deck, 987654321).slice(0, 24)).toEqual([51, 26, 14, 36, 0, 15, 115, 39, 3, 65, 32, 92, 88, 38, 106, 28, 68, 125, 103, 34, 95, 96, 47, 91]);
+    let fractions = 0;
+    for (let i = 0; i < 2000; i++) fractions += AL_PR.randomWithSeed(AL_PR.APHash(`f${i}`));
+    expect(fractions).toBe(1018.1697551406387);
+  });
+
   it('a number seed hashes as its text', () => {
     const list = [1, 2, 3, 4, 5, 6, 7, 8];
     expect(AL_PR.shuffle(list, 42)).toEqual(AL_PR.shuffle(list, '42'));

@@ -1,5 +1,5 @@
 import { deepClone } from './deepClone';
-import { exactSin } from './exactSin';
+import { fastExactSin } from './fastExactSin';
 
 /** A seeded pick: the element and its position in the input list. */
 export interface SeededPick<T> {
@@ -41,7 +41,7 @@ export class AL_PR {
    * its first six characters, read after "0.".
    */
   static randomWithSeed(x: Seed): number {
-    const v = exactSin(Number(x));
+    const v = fastExactSin(Number(x));
     const t = String(v);
     const rest = t.length > 6 ? t.slice(6) : '';
     // An exponent form keeps its exponent ("0.678e-7"); anything unreadable counts as 0.

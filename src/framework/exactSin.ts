@@ -30,7 +30,7 @@ function atanInv(inv: bigint, bits: number): bigint {
 }
 
 /** π · 2^bits (truncated, error a few units). */
-function pi(bits: number): bigint {
+export function pi(bits: number): bigint {
   if (bits > piBits) {
     const work = bits + 64;
     const g = 16;

@@ -43,6 +43,14 @@ describe('GamesMgr.toGame', () => {
     expect(fx.effects.filter((p) => p === 'init/audios/sound_1')).toHaveLength(1);
   });
 
+  it('runs the initializer the mode registers while its scene loads (its code comes with the scene)', async () => {
+    const ran: GameTag[] = [];
+    await GamesMgr.toGame(GameTag.DDP);
+    registerGameInitializer(GameTag.DDP, (tag) => void ran.push(tag));
+    await runUntil(() => director.getScene()?.name === 'ddp', 5);
+    expect(ran).toEqual([GameTag.DDP]);
+  });
+
   it('runs without an initializer of the mode (stand-in that resolves at once)', async () => {
     await GamesMgr.toGame(GameTag.DDP);
     await runUntil(() => director.getScene()?.name === 'ddp', 5);

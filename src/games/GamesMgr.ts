@@ -50,8 +50,8 @@ export class GamesMgr {
       return;
     }
     GamesMgr.statsStartGameCount(tag);
-    const init = gameInitializer(tag);
-    const onLoaded = mode.topics ? async () => init(tag, await wornTopics()) : () => init(tag);
+    // Looked up once the scene is loaded: the mode's code, which registers it, loads with the scene.
+    const onLoaded = mode.topics ? async () => gameInitializer(tag)(tag, await wornTopics()) : () => gameInitializer(tag)(tag);
     showSceneTransition({ scene: mode.scene, onLoaded }).catch((err: unknown) => console.error('进入游戏失败:', tag, err));
   }
 

@@ -12,6 +12,8 @@ const HOME = 'Canvas/home';
 const BAR = 'Canvas/status_bar';
 const BROWN = '#5d4037';
 
+const HOME_OPTIONAL = ['comm/CommToGames', 'comm/CommTouchFX', 'comm/SuitViewSizeComp', 'games/SyncCheckpointComp', 'home/scene/HomeRankAccount', 'home/scene/HomeTTSidebar'];
+
 /** Components other folders provide; the scene leaves out any that is not registered yet. */
 function optional(type: string, props?: ComponentData['props']): ComponentData[] {
   if (componentClass(type)) return [props ? { type, props } : { type }];
@@ -251,4 +253,13 @@ export function homeScene(): SceneData {
 }
 
 /** The scene's entry in the "scenes" bundle. */
-export const homeSceneEntries: [string, ManifestEntry][] = [[SceneName.Home, entry.scene(async () => homeScene())]];
+export const homeSceneEntries: [string, ManifestEntry][] = [
+  [
+    SceneName.Home,
+    entry.scene(async () => {
+      // The scene leaves out what is not registered: bring the code of its optional parts first.
+      await assets.componentLoader?.(HOME_OPTIONAL);
+      return homeScene();
+    }),
+  ],
+];

@@ -13,7 +13,7 @@ import {
   Texture2D,
 } from './Asset';
 import { Bundle, kindClasses, kindFits, kindName, type LoadCallback, type Loader, type ProgressCallback, withCallback } from './Bundle';
-import { type AssetDep, depKey, treeDeps } from './deps';
+import { type AssetDep, depKey, treeComponentPaths, treeDeps } from './deps';
 import type { ChildData } from './data';
 import { type BundleManifest, type ManifestEntry, readSource } from './manifest';
 
@@ -57,6 +57,11 @@ export class AssetManager implements Loader {
   private cache = new Map<string, Asset>();
   private inflight = new Map<string, Promise<Asset>>();
   private hooks: Hook[] = [];
+  /**
+   * Brings the code of component class paths that prefab or scene data names, before the asset
+   * is handed out (set by the game, whose component code loads with the scenes using it).
+   */
+  componentLoader: ((paths: readonly string[]) => Promise<void>) | null = null;
   /** Checks a prefab's data once its dependencies are in (set by the instantiate module). */
   prefabCheck: ((p: Prefab) => void) | null = null;
   private checked = new WeakSet<Prefab>();
@@ -243,10 +248,14 @@ export class AssetManager implements Loader {
         case 'prefab': {
           const data = await readSource(e.source);
           if (!data?.root?.name && data?.root?.name !== '') throw new Error('prefab data has no root node');
+          await this.componentLoader?.(treeComponentPaths([data.root]));
           return new Prefab(bundle, path, data);
         }
-        case 'scene':
-          return new SceneAsset(bundle, path, await readSource(e.source));
+        case 'scene': {
+          const data = await readSource(e.source);
+          await this.componentLoader?.(treeComponentPaths(data.nodes));
+          return new SceneAsset(bundle, path, data);
+        }
         case 'data':
           return new DataAsset(bundle, path, await readSource(e.source));
       }

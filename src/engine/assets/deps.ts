@@ -51,3 +51,36 @@ export function treeDeps(children: readonly ChildData[]): AssetDep[] {
   for (const c of children) visit(c);
   return out;
 }
+
+function walkCompRefs(v: PropValue | undefined, out: Set<string>): void {
+  if (v === null || v === undefined || typeof v !== 'object') return;
+  if (Array.isArray(v)) {
+    for (const x of v as readonly PropValue[]) walkCompRefs(x, out);
+    return;
+  }
+  const o = v as Record<string, unknown>;
+  if (typeof o.$comp === 'string') out.add(o.$comp);
+  for (const x of Object.values(v as Record<string, PropValue | undefined>)) walkCompRefs(x, out);
+}
+
+/** Component class paths a node tree names: its components, instance overrides and component references. */
+export function treeComponentPaths(children: readonly ChildData[]): string[] {
+  const out = new Set<string>();
+  const visit = (c: ChildData): void => {
+    if (isInstanceData(c)) {
+      for (const [path, props] of Object.entries(c.props ?? {})) {
+        out.add(path);
+        for (const v of Object.values(props)) walkCompRefs(v, out);
+      }
+      return;
+    }
+    const n: NodeData = c;
+    for (const comp of n.components ?? []) {
+      out.add(comp.type);
+      for (const v of Object.values(comp.props ?? {})) walkCompRefs(v, out);
+    }
+    for (const ch of n.children ?? []) visit(ch);
+  };
+  for (const c of children) visit(c);
+  return [...out];
+}

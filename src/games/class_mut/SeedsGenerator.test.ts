@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clock } from '../../engine/clock';
+import { frames, resetEngine, runUntil } from '../../engine/testing';
 import { CMUTCheckpointConfig } from './CMUTCheckpointConfig';
 import { dealtHeads, isPlayableSeed, SeedsGenerator } from './SeedsGenerator';
 import { headsHoldTen } from './CMUTTileIndex';
@@ -9,6 +11,8 @@ const conf = new CMUTCheckpointConfig({ random_color: false });
 const deck = conf.getDeck();
 const shape = conf.getSplitMatrix();
 
+beforeEach(() => resetEngine());
+
 afterEach(() => {
   vi.restoreAllMocks();
   SeedsGenerator.seeds.clear();
@@ -16,21 +20,29 @@ afterEach(() => {
 });
 
 describe('SeedsGenerator', () => {
-  it('builds a pool of 50 distinct playable seeds on the first request and draws from it later', async () => {
+  it('answers the first playable seed at once and fills the pool of 50 on later frames', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     SeedsGenerator.random = seededRandom(7);
     const first = await SeedsGenerator.getCMUTSeed('lvl', deck, 34, shape);
     expect(isPlayableSeed(deck, first, 34, shape)).toBe(true);
+    // No frame has run: only the first seed was searched for.
+    expect(SeedsGenerator.seeds.get('lvl')).toEqual([first]);
+    expect(SeedsGenerator.working.has('lvl')).toBe(true);
+    await runUntil(() => !SeedsGenerator.working.has('lvl'), 10);
     const pool = SeedsGenerator.seeds.get('lvl')!;
     expect(pool).toHaveLength(50);
     expect(new Set(pool).size).toBe(50);
-    expect(pool[0]).toBe(first);
+    // The same seeds, in the same order, as the search made in one go.
+    expect([pool.slice(0, 3), pool[49]]).toEqual([
+      ['hnwsbu4cq2wnodpy2louxr5mxvsqy9f2', 'rsjtdqcf0preyfgn8jsexojyy6inyimd', 'yjcqdc0hukuxpgqk4n536mgrxd7yj819'],
+      'bc9o5i3sk2qdseqfu6f7x13u5rngn58l',
+    ]);
     for (const s of pool) {
       expect(s).toMatch(/^[0-9a-z.]{1,32}$/);
       expect(headsHoldTen(dealtHeads(deck, s, 34, shape))).toBe(true);
     }
-    expect(SeedsGenerator.working.has('lvl')).toBe(false);
     expect(log).toHaveBeenCalledWith('SeedsGenerator 玩法:', 'lvl', '生成数量:', 50, '耗时(ms):', expect.any(Number));
+    expect(clock.timerCount).toBe(0);
 
     SeedsGenerator.random = () => {
       throw new Error('a pooled tag must not search again');
@@ -39,7 +51,27 @@ describe('SeedsGenerator', () => {
     // Another tag has a pool of its own.
     SeedsGenerator.random = seededRandom(8);
     await SeedsGenerator.getCMUTSeed('other', deck, 34, shape, 3);
+    await runUntil(() => !SeedsGenerator.working.has('other'), 10);
     expect(SeedsGenerator.seeds.get('other')).toHaveLength(3);
+  });
+
+  it('while the pool fills, requests draw from what it holds and one search goes on', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    SeedsGenerator.random = seededRandom(9);
+    const first = await SeedsGenerator.getCMUTSeed('lvl', deck, 34, shape);
+    expect(await SeedsGenerator.getCMUTSeed('lvl', deck, 34, shape)).toBe(first);
+    expect(clock.timerCount).toBe(1);
+    await frames(1);
+    const partial = [...SeedsGenerator.seeds.get('lvl')!];
+    expect(partial).toContain(await SeedsGenerator.getCMUTSeed('lvl', deck, 34, shape));
+    expect(clock.timerCount).toBe(1);
+    // A reset clock drops the search; the next request takes it up again where it stood.
+    clock.reset();
+    await SeedsGenerator.getCMUTSeed('lvl', deck, 34, shape);
+    await runUntil(() => !SeedsGenerator.working.has('lvl'), 10);
+    const pool = SeedsGenerator.seeds.get('lvl')!;
+    expect(pool).toHaveLength(50);
+    expect(pool.slice(0, partial.length)).toEqual(partial);
   });
 
   it('the dealt heads it tests are the ones the engine deals', async () => {
@@ -58,9 +90,13 @@ describe('SeedsGenerator', () => {
   });
 
   it('gives up on a recipe whose heads can never pair instead of searching for ever', async () => {
-    await expect(SeedsGenerator.getCMUTSeed('one-column', [1, 9, 2, 8], 0, { column: 1, row: 4 }, 1)).rejects.toMatch(
-      /没有找到可玩的种子/,
-    );
-    expect(SeedsGenerator.working.has('one-column')).toBe(false);
+    const request = SeedsGenerator.getCMUTSeed('one-column', [1, 9, 2, 8], 0, { column: 1, row: 4 }, 1);
+    // A request made while the search goes on waits for the same outcome.
+    const again = SeedsGenerator.getCMUTSeed('one-column', [1, 9, 2, 8], 0, { column: 1, row: 4 }, 1);
+    const outcome = Promise.all([request, again]).catch((e: unknown) => e);
+    await runUntil(() => !SeedsGenerator.working.has('one-column'), 60);
+    await expect(outcome).resolves.toMatch(/没有找到可玩的种子/);
+    await expect(again).rejects.toMatch(/没有找到可玩的种子/);
+    expect(SeedsGenerator.seeds.has('one-column')).toBe(false);
   });
 });

@@ -3,6 +3,8 @@ import { entry, type ManifestEntry } from '../../../engine/assets/manifest';
 import { COIN, VIDEO_BADGE } from './gameParts';
 import { setingAudioEntry } from '../comm';
 import { SETING_AUDIO } from '../comm/seting';
+import { assets } from '../../../engine/assets/assets';
+import { RANK_BOARDS } from './prefabs/rankBoards';
 
 export const GOLD_HOLDER = 'games/prefabs/common/gold_holder';
 export const GOLD_COIN = 'games/prefabs/common/gold_coin';
@@ -17,7 +19,14 @@ const eliminate = async () => import('./prefabs/eliminate');
 export const gamesEntries: [string, ManifestEntry][] = [
   [COIN, entry.sprite(64, 64)],
   [VIDEO_BADGE, entry.sprite(64, 48)],
-  [GamePrefabPath.GameWin, entry.prefab(async () => (await popups()).gameWinPrefab())],
+  [
+    GamePrefabPath.GameWin,
+    entry.prefab(async () => {
+      // Its tabs hold the leaderboards only where their code is registered: bring it first.
+      await assets.componentLoader?.(RANK_BOARDS);
+      return (await popups()).gameWinPrefab();
+    }),
+  ],
   [GamePrefabPath.GameLose, entry.prefab(async () => (await popups()).gameLosePrefab)],
   [GamePrefabPath.SetingGame, entry.prefab(async () => (await popups()).gameSettingPrefab)],
   [SETING_AUDIO, setingAudioEntry],

@@ -1,5 +1,6 @@
 import { type NodeData, type PrefabData, ref } from '../../../../engine/assets/data';
 import { componentClass } from '../../../../engine/registry';
+import { RANK_BOARDS } from './rankBoards';
 import { listView, SHIPPED_FRONT_PRELOAD } from '../../rank/prefabs';
 import { actionButton, DAY_CARD, TOTAL_CARD } from '../../rank/parts';
 import { button, panel, popupMask, popupRootParts, text } from '../../common/popupParts';
@@ -53,8 +54,7 @@ function tab(name: string, caption: string, x: number, content: string, checked:
 }
 
 const WIN = 'games/Win';
-const TOTAL_RANK = 'home/rank/total/Rank';
-const DAY_RANK = 'home/rank/day_ten/Rank';
+const [TOTAL_RANK, DAY_RANK] = RANK_BOARDS;
 const CONTENT: Pick<NodeData, 'position' | 'size'> = { position: [0, -120], size: [880, 700] };
 
 /**
