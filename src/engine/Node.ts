@@ -59,6 +59,8 @@ export class Node extends EventTarget {
   /** @internal */ _activeInHierarchy = false;
   /** @internal the running scene's root */ _isRunningRoot = false;
   /** @internal */ _destroyed = false;
+  /** @internal an ancestor's (or its own) destroy is running over this node */ _dying = false;
+  /** @internal destroy was called while dying: done by the running destroy, or right after it if spared */ _destroyAsked = false;
   /** @internal */ _capture: EventTarget | null = null;
 
   private readonly _pos = new Vec3();
@@ -735,14 +737,37 @@ export class Node extends EventTarget {
    */
   destroy(): void {
     if (this._destroyed) return;
+    // Called from a hook of a destroy already running over this node: that destroy does it, so
+    // every onDisable of the subtree still comes before every onDestroy, each hook once.
+    if (this._dying) {
+      this._destroyAsked = true;
+      return;
+    }
+    const marked: Node[] = [];
+    const mark = (n: Node): void => {
+      if (n._destroyed || n._dying) return;
+      n._dying = true;
+      marked.push(n);
+      for (const ch of n._children) mark(ch);
+    };
+    mark(this);
     if (this._activeInHierarchy) this.deactivateSubtree();
     const nodes: Node[] = [];
     const collect = (n: Node): void => {
       if (n._destroyed) return;
+      n._dying = true;
       nodes.push(n);
       for (const ch of n._children) collect(ch);
     };
     collect(this);
+    // Nodes an onDisable moved out of the subtree are spared; those that asked for their own end get it after.
+    const asked: Node[] = [];
+    for (const n of marked) {
+      if (n === this || n.isChildOf(this)) continue;
+      n._dying = false;
+      if (n._destroyAsked) asked.push(n);
+      n._destroyAsked = false;
+    }
     for (const n of nodes) {
       for (const c of n._components.slice()) if (c._loaded && !c._destroyed) invoke(c, 'onDestroy');
     }
@@ -765,6 +790,7 @@ export class Node extends EventTarget {
       n._capture?.clear();
       finishNode(n);
     }
+    for (const n of asked) n.destroy();
   }
 }
 

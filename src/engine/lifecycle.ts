@@ -4,6 +4,7 @@
  * tree-ordered update lists.
  */
 import type { Component } from './Component';
+import { releaseListeners } from './EventTarget';
 import type { Node } from './Node';
 
 type Hook = 'onLoad' | 'onEnable' | 'start' | 'update' | 'lateUpdate' | 'onDisable' | 'onDestroy';
@@ -35,6 +36,9 @@ let startQueue: Component[] = [];
 const updatables = new Set<Component>();
 const lateUpdatables = new Set<Component>();
 let orderDirty = true;
+/** Counts update phases; a component enabled while one runs joins from the next frame. */
+let updateSerial = 0;
+let updatePhaseOpen = false;
 let updateList: Component[] = [];
 let lateList: Component[] = [];
 
@@ -60,6 +64,8 @@ function load(c: Component): void {
 
 function enable(c: Component): void {
   c._active = true;
+  // Enabled between this frame's update and late update: both wait for the next frame, as a pair.
+  c._joinedAt = updatePhaseOpen ? updateSerial : 0;
   c._resumeTimers();
   if (baseProto) {
     if (hasOwnHook(c, 'update', baseProto)) updatables.add(c);
@@ -176,16 +182,18 @@ function runHooks<T>(hooks: ((x: T) => void)[], x: T): void {
   }
 }
 
-/** Marks a component dead once its hooks ran: schedules end, listeners it owns go quiet (D7). */
+/** Marks a component dead once its hooks ran: schedules end, listeners it owns are dropped at once (D7). */
 export function finishComponent(c: Component): void {
   c._destroyed = true;
   c.unscheduleAllCallbacks();
+  releaseListeners(c);
   updatables.delete(c);
   lateUpdatables.delete(c);
   runHooks(componentHooks, c);
 }
 
 export function finishNode(n: Node): void {
+  releaseListeners(n);
   runHooks(nodeHooks, n);
 }
 
@@ -240,7 +248,7 @@ function runList(list: Component[], hook: 'update' | 'lateUpdate', dt: number): 
     try {
       for (; i < list.length; i++) {
         const c = list[i]!;
-        if (c._active && c._started) {
+        if (c._active && c._started && c._joinedAt !== updateSerial) {
           if (hook === 'update') c.update(dt);
           else c.lateUpdate(dt);
         }
@@ -255,13 +263,20 @@ function runList(list: Component[], hook: 'update' | 'lateUpdate', dt: number): 
 
 /** Frame phase 3: `update(dt)` of enabled, active, started components in tree order. */
 export function runUpdates(dt: number): void {
+  updateSerial++;
+  updatePhaseOpen = true;
   if (orderDirty) rebuildLists();
   if (updateList.length > 0) runList(updateList, 'update', dt);
 }
 
+/** Frame phase 3b: `lateUpdate(dt)` of the components that took part in this frame's updates. */
 export function runLateUpdates(dt: number): void {
-  if (orderDirty) rebuildLists();
-  if (lateList.length > 0) runList(lateList, 'lateUpdate', dt);
+  try {
+    if (orderDirty) rebuildLists();
+    if (lateList.length > 0) runList(lateList, 'lateUpdate', dt);
+  } finally {
+    updatePhaseOpen = false;
+  }
 }
 
 /** Counts for leak checks. */
@@ -277,6 +292,7 @@ export function resetLifecycle(): void {
   updateList = [];
   lateList = [];
   orderDirty = true;
+  updatePhaseOpen = false;
   world.root = null;
   world.persistent.clear();
 }
