@@ -28,8 +28,6 @@ export const NodeEvent = {
 const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
 
 let nextUuid = 1;
-/** Bumped by every change that can move a world matrix; cached matrices older than it are recomputed. */
-let transformEpoch = 1;
 
 function resolveType(type: ComponentType | string): ComponentType | null {
   if (typeof type !== 'string') return type;
@@ -63,7 +61,7 @@ export class Node extends EventTarget {
   /** @internal destroy was called while dying: done by the running destroy, or right after it if spared */ _destroyAsked = false;
   /** @internal */ _capture: EventTarget | null = null;
 
-  private readonly _pos = new Vec3();
+  /** @internal */ readonly _pos = new Vec3();
   private readonly _scale = new Vec3(1, 1, 1);
   private _angle = 0;
   private readonly _anchor = new Vec2(0.5, 0.5);
@@ -73,9 +71,13 @@ export class Node extends EventTarget {
   private readonly _color = new Color();
 
   private _local = new Mat2D();
-  private _localDirty = true;
+  /** @internal */ _localDirty = true;
   private _world = new Mat2D();
-  private _worldEpoch = 0;
+  /**
+   * The cached world matrix is stale. A dirty node's descendants are all dirty too, so marking a
+   * subtree stops at the first node already marked, and a move costs what it moves.
+   */
+  /** @internal */ _worldDirty = true;
 
   constructor(name = 'New Node') {
     super();
@@ -174,7 +176,6 @@ export class Node extends EventTarget {
       this._children.splice(from, 1);
       const to = clamp(Math.floor(index), 0, this._children.length);
       this._children.splice(to, 0, child);
-      transformEpoch++;
       if (from !== to) {
         markOrderDirty();
         this.emit(NodeEvent.SIBLING_ORDER_CHANGED, child);
@@ -185,7 +186,7 @@ export class Node extends EventTarget {
     child._parent = this;
     this._children.splice(clamp(Math.floor(index), 0, this._children.length), 0, child);
     child._localDirty = true;
-    transformEpoch++;
+    child.markWorldDirty();
     markOrderDirty();
     const nowActive = child._active && this._activeInHierarchy;
     if (old) old.emit(NodeEvent.CHILD_REMOVED, child);
@@ -243,7 +244,7 @@ export class Node extends EventTarget {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     child._parent = null;
-    transformEpoch++;
+    child.markWorldDirty();
     markOrderDirty();
   }
 
@@ -252,7 +253,7 @@ export class Node extends EventTarget {
     if (child._parent) child._parent.spliceOut(child);
     child._parent = this;
     this._children.push(child);
-    transformEpoch++;
+    child.markWorldDirty();
     markOrderDirty();
   }
 
@@ -358,7 +359,17 @@ export class Node extends EventTarget {
     p.y = ny;
     p.z = nz;
     this._localDirty = true;
-    transformEpoch++;
+    if (!this._worldDirty) this.markWorldDirty();
+  }
+
+  /** @internal a tween's direct write of a plain position step (same effect as setPosition). */
+  _moveTo(x: number, y: number, z: number): void {
+    const p = this._pos;
+    p.x = x;
+    p.y = y;
+    p.z = z;
+    this._localDirty = true;
+    if (!this._worldDirty) this.markWorldDirty();
   }
 
   get x(): number {
@@ -402,7 +413,17 @@ export class Node extends EventTarget {
 
   private touchTransform(): void {
     this._localDirty = true;
-    transformEpoch++;
+    if (!this._worldDirty) this.markWorldDirty();
+  }
+
+  /** @internal this node's world matrix, and so its whole subtree's, must be recomputed. */
+  markWorldDirty(): void {
+    this._worldDirty = true;
+    const ch = this._children;
+    for (let i = 0; i < ch.length; i++) {
+      const c = ch[i]!;
+      if (!c._worldDirty) c.markWorldDirty();
+    }
   }
 
   /** Local matrix (translation · rotation · scale). */
@@ -416,14 +437,14 @@ export class Node extends EventTarget {
 
   /**
    * World matrix of this node's anchor point: parent world · local. A detached node's world is its
-   * local frame. Cached until anything in the engine moves; do not mutate the result.
+   * local frame. Cached until this node or an ancestor moves; do not mutate the result.
    */
   getWorldMatrix(): Mat2D {
-    if (this._worldEpoch === transformEpoch) return this._world;
+    if (!this._worldDirty) return this._world;
     const local = this.getLocalMatrix();
     if (this._parent) Mat2D.multiply(this._world, this._parent.getWorldMatrix(), local);
     else this._world.copy(local);
-    this._worldEpoch = transformEpoch;
+    this._worldDirty = false;
     return this._world;
   }
 
@@ -439,8 +460,14 @@ export class Node extends EventTarget {
   setWorldPosition(x: number | Readonly<XYZ>, y?: number): void {
     const wx = typeof x === 'object' ? x.x : x;
     const wy = typeof x === 'object' ? x.y : (y ?? 0);
-    const local = this._parent ? this._parent.toLocal({ x: wx, y: wy }) : new Vec2(wx, wy);
-    this.setPosition(local.x, local.y);
+    const p = this._parent;
+    if (!p) {
+      this.setPosition(wx, wy);
+      return;
+    }
+    // World flights write this every frame: no inverse matrix or point is allocated.
+    const m = p.getWorldMatrix();
+    this.setPosition(m.inverseX(wx, wy), m.inverseY(wx, wy));
   }
 
   /** World scale (product of the chain's scales; exact without rotation-induced skew). */
@@ -461,7 +488,8 @@ export class Node extends EventTarget {
 
   /** A world point into this node's space (origin at its anchor point). */
   toLocal(p: Readonly<XY>): Vec2 {
-    return this.getWorldMatrix().invert().apply(p);
+    const m = this.getWorldMatrix();
+    return new Vec2(m.inverseX(p.x, p.y), m.inverseY(p.x, p.y));
   }
 
   /** Same as `toWorld`. */

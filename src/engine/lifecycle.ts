@@ -242,23 +242,41 @@ export function runStarts(): void {
 }
 
 // One try block around the whole loop (not one per call): a throw logs and the loop resumes after it.
-function runList(list: Component[], hook: 'update' | 'lateUpdate', dt: number): void {
+// Two copies of the loop, so each calls one hook straight (no per-call choice of hook).
+function runUpdateList(list: Component[], dt: number): void {
+  const serial = updateSerial;
   let i = 0;
   while (i < list.length) {
     try {
       for (; i < list.length; i++) {
         const c = list[i]!;
-        if (c._active && c._started && c._joinedAt !== updateSerial) {
-          if (hook === 'update') c.update(dt);
-          else c.lateUpdate(dt);
-        }
+        if (c._active && c._started && c._joinedAt !== serial) c.update(dt);
       }
     } catch (err) {
-      const c = list[i]!;
-      console.error(`${c.constructor.name}.${hook} failed at ${c._node ? c._node.path : '(detached)'}:`, err);
+      logHookError(list[i]!, 'update', err);
       i++;
     }
   }
+}
+
+function runLateList(list: Component[], dt: number): void {
+  const serial = updateSerial;
+  let i = 0;
+  while (i < list.length) {
+    try {
+      for (; i < list.length; i++) {
+        const c = list[i]!;
+        if (c._active && c._started && c._joinedAt !== serial) c.lateUpdate(dt);
+      }
+    } catch (err) {
+      logHookError(list[i]!, 'lateUpdate', err);
+      i++;
+    }
+  }
+}
+
+function logHookError(c: Component, hook: Hook, err: unknown): void {
+  console.error(`${c.constructor.name}.${hook} failed at ${c._node ? c._node.path : '(detached)'}:`, err);
 }
 
 /** Frame phase 3: `update(dt)` of enabled, active, started components in tree order. */
@@ -266,14 +284,14 @@ export function runUpdates(dt: number): void {
   updateSerial++;
   updatePhaseOpen = true;
   if (orderDirty) rebuildLists();
-  if (updateList.length > 0) runList(updateList, 'update', dt);
+  if (updateList.length > 0) runUpdateList(updateList, dt);
 }
 
 /** Frame phase 3b: `lateUpdate(dt)` of the components that took part in this frame's updates. */
 export function runLateUpdates(dt: number): void {
   try {
     if (orderDirty) rebuildLists();
-    if (lateList.length > 0) runList(lateList, 'lateUpdate', dt);
+    if (lateList.length > 0) runLateList(lateList, dt);
   } finally {
     updatePhaseOpen = false;
   }

@@ -72,6 +72,10 @@ export class Tween<T extends object = object> implements Run {
   private state: State = 'idle';
   /** @internal index in the running list, -1 when not running */
   _slot = -1;
+  /** @internal index in the tween lane, -1 when not in it */
+  _lane = -1;
+  /** @internal the tween phase in which it left the lane after the lane had stepped it */
+  _laneTick = 0;
   private settle!: (ok: boolean) => void;
   private fail!: (err: unknown) => void;
   private promise!: Promise<boolean>;
@@ -226,7 +230,10 @@ export class Tween<T extends object = object> implements Run {
     if (this.state !== 'running') return; // stopped from inside a callback
     if (left >= 0) this.end('finished');
     else if (this.destroyed(target)) this.end('stopped');
-    else this.leaf = this.root!.current();
+    else {
+      const leaf = (this.leaf = this.root!.current());
+      if (this.node !== null && leaf instanceof PropsAction) system.offerLane(this, this.node, leaf);
+    }
   }
 
   private stepFailed(err: unknown): void {
@@ -269,12 +276,109 @@ function embed(t: Tween<object>): Action {
   return new SequenceAction(t['actions'].slice(), t.target);
 }
 
+const EPS = 1e-9;
+
+/**
+ * Running tweens whose current step is a plain linear move of a node's position, and the only
+ * tween on that node, stepped together in one flat loop over their numbers (the most common
+ * flight, and the hot path of a busy board). A step that would finish, or a destroyed node,
+ * leaves the lane and steps the usual way in start order in the same frame.
+ */
+/** One lane entry: the numbers of a plain linear node move, one object shape for all. */
+class LaneEntry {
+  elapsed = 0;
+  duration = 0;
+  mask = 0;
+  fx = 0;
+  tx = 0;
+  fy = 0;
+  ty = 0;
+  fz = 0;
+  tz = 0;
+  constructor(
+    readonly tween: Tween<object>,
+    readonly node: Node,
+    readonly action: PropsAction,
+  ) {
+    const m = action.laneMove!;
+    this.elapsed = action.elapsed;
+    this.duration = action.duration;
+    this.mask = m.mask;
+    this.fx = m.from;
+    this.tx = m.to;
+    this.fy = m.fromY;
+    this.ty = m.toY;
+    this.fz = m.fromZ;
+    this.tz = m.toZ;
+  }
+}
+
+class TweenLane {
+  private entries: LaneEntry[] = [];
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  add(t: Tween<object>, node: Node, a: PropsAction): void {
+    t._lane = this.entries.length;
+    this.entries.push(new LaneEntry(t, node, a));
+  }
+
+  /** Takes entry i out (its action gets its time back); the last entry moves into its place. */
+  remove(i: number): void {
+    const list = this.entries;
+    const e = list[i]!;
+    e.action.elapsed = e.elapsed;
+    e.tween._lane = -1;
+    const last = list.pop()!;
+    if (last !== e) {
+      list[i] = last;
+      last.tween._lane = i;
+    }
+  }
+
+  /**
+   * The same arithmetic as the step's own mid-step write (PropsAction.stepAlone, Track.moveNode).
+   * Gives the number of entries that left the lane to finish their step the usual way.
+   */
+  step(dt: number): number {
+    const list = this.entries;
+    let left = 0;
+    let i = 0;
+    while (i < list.length) {
+      const en = list[i]!;
+      const node = en.node;
+      const e = en.elapsed + dt;
+      const d = en.duration;
+      if (node._destroyed || !(e < d - EPS)) {
+        this.remove(i);
+        left++;
+        continue;
+      }
+      en.elapsed = e;
+      const r = e / d;
+      const m = en.mask;
+      const p = node._pos;
+      if (m & 1) p.x = en.fx + (en.tx - en.fx) * r;
+      if (m & 2) p.y = en.fy + (en.ty - en.fy) * r;
+      if (m & 4) p.z = en.fz + (en.tz - en.fz) * r;
+      node._localDirty = true;
+      if (!node._worldDirty) node.markWorldDirty();
+      i++;
+    }
+    return left;
+  }
+}
+
 class TweenSystem {
   /** In start order; a stopped tween leaves a hole until the list is compacted outside a tick. */
   private running: (Tween<object> | null)[] = [];
+  private readonly lane = new TweenLane();
   private live = 0;
   private holes = false;
   private ticking = 0;
+  private tickNo = 0;
   /** Running tweens by target, and by the node of a component target (destroy stops them at once). */
   private byKey = new Map<object, Set<Tween<object>>>();
   private registered = false;
@@ -290,8 +394,23 @@ class TweenSystem {
     for (const k of keysOf(t)) {
       let set = this.byKey.get(k);
       if (!set) this.byKey.set(k, (set = new Set()));
+      // Two tweens on one node step in start order, as they always did: out of the lane. One
+      // evicted during the tween phase took this frame's step in the lane already.
+      else
+        for (const other of set) {
+          if (other._lane < 0) continue;
+          this.lane.remove(other._lane);
+          if (this.ticking > 0) other._laneTick = this.tickNo;
+        }
       set.add(t);
     }
+  }
+
+  /** A tween on a plain node now runs a plain linear move: it joins the lane while it is alone on the node. */
+  offerLane(t: Tween<object>, node: Node, a: PropsAction): void {
+    if (t._lane >= 0 || a.laneMove === null || node._destroyed) return;
+    if (this.byKey.get(node)?.size !== 1) return;
+    this.lane.add(t, node, a);
   }
 
   remove(t: Tween<object>): void {
@@ -299,6 +418,7 @@ class TweenSystem {
     if (i < 0 || this.running[i] !== t) return;
     this.running[i] = null;
     t._slot = -1;
+    if (t._lane >= 0) this.lane.remove(t._lane);
     this.live--;
     this.holes = true;
     // Between frames (tests that start and stop without ticking) keep the list from growing.
@@ -336,9 +456,13 @@ class TweenSystem {
     const n = list.length;
     this.ticking++;
     try {
-      for (let i = 0; i < n; i++) {
+      const tick = ++this.tickNo;
+      const left = this.lane.size > 0 ? this.lane.step(dt) : 0;
+      // When every running tween took its step in the lane, the list has nothing left to do.
+      if (left > 0 || this.live > this.lane.size) for (let i = 0; i < n; i++) {
         const t = list[i];
-        if (t != null) t.advance(dt);
+        // Lane tweens took this frame's step already (one may have left the lane since, when a second tween joined its node).
+        if (t != null && t._lane < 0 && t._laneTick !== tick) t.advance(dt);
       }
     } finally {
       this.ticking--;
