@@ -1,5 +1,6 @@
 import { Color, type ColorLike, toColor } from './Color';
 import type { Component, ComponentCtor, ComponentType } from './Component';
+import { CHANGE_ACTIVE, CHANGE_LOOK, CHANGE_TRANSFORM, CHANGE_TREE, noteChange } from './changes';
 import { EventTarget, type Listener } from './EventTarget';
 import {
   activateTree,
@@ -60,6 +61,7 @@ export class Node extends EventTarget {
   /** @internal an ancestor's (or its own) destroy is running over this node */ _dying = false;
   /** @internal destroy was called while dying: done by the running destroy, or right after it if spared */ _destroyAsked = false;
   /** @internal */ _capture: EventTarget | null = null;
+  /** @internal what changed since the renderer last looked (changes.ts) */ _changed = 0;
 
   /** @internal */ readonly _pos = new Vec3();
   private readonly _scale = new Vec3(1, 1, 1);
@@ -102,6 +104,7 @@ export class Node extends EventTarget {
     v = !!v;
     if (v === this._active || this._destroyed) return;
     this._active = v;
+    noteChange(this, CHANGE_ACTIVE);
     if (v) {
       const p = this._parent;
       if ((p && p._activeInHierarchy) || (!p && this._isRunningRoot)) this.activateSubtree();
@@ -152,6 +155,7 @@ export class Node extends EventTarget {
     if (v === this._priority) return;
     this._priority = v;
     markOrderDirty();
+    noteChange(this._parent, CHANGE_TREE);
     this._parent?.emit(NodeEvent.SIBLING_ORDER_CHANGED, this);
   }
 
@@ -178,6 +182,7 @@ export class Node extends EventTarget {
       this._children.splice(to, 0, child);
       if (from !== to) {
         markOrderDirty();
+        noteChange(this, CHANGE_TREE);
         this.emit(NodeEvent.SIBLING_ORDER_CHANGED, child);
       }
       return;
@@ -188,6 +193,7 @@ export class Node extends EventTarget {
     child._localDirty = true;
     child.markWorldDirty();
     markOrderDirty();
+    noteChange(this, CHANGE_TREE);
     const nowActive = child._active && this._activeInHierarchy;
     if (old) old.emit(NodeEvent.CHILD_REMOVED, child);
     this.emit(NodeEvent.CHILD_ADDED, child);
@@ -246,6 +252,7 @@ export class Node extends EventTarget {
     child._parent = null;
     child.markWorldDirty();
     markOrderDirty();
+    noteChange(this, CHANGE_TREE);
   }
 
   /** @internal structural append that keeps the child's activity flags (persistent roots moving to a new scene). */
@@ -255,6 +262,7 @@ export class Node extends EventTarget {
     this._children.push(child);
     child.markWorldDirty();
     markOrderDirty();
+    noteChange(this, CHANGE_TREE);
   }
 
   getSiblingIndex(): number {
@@ -360,6 +368,7 @@ export class Node extends EventTarget {
     p.z = nz;
     this._localDirty = true;
     if (!this._worldDirty) this.markWorldDirty();
+    if ((this._changed & CHANGE_TRANSFORM) === 0) noteChange(this, CHANGE_TRANSFORM);
   }
 
   /** @internal a tween's direct write of a plain position step (same effect as setPosition). */
@@ -370,6 +379,7 @@ export class Node extends EventTarget {
     p.z = z;
     this._localDirty = true;
     if (!this._worldDirty) this.markWorldDirty();
+    if ((this._changed & CHANGE_TRANSFORM) === 0) noteChange(this, CHANGE_TRANSFORM);
   }
 
   get x(): number {
@@ -414,6 +424,7 @@ export class Node extends EventTarget {
   private touchTransform(): void {
     this._localDirty = true;
     if (!this._worldDirty) this.markWorldDirty();
+    if ((this._changed & CHANGE_TRANSFORM) === 0) noteChange(this, CHANGE_TRANSFORM);
   }
 
   /** @internal this node's world matrix, and so its whole subtree's, must be recomputed. */
@@ -531,6 +542,7 @@ export class Node extends EventTarget {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
+    noteChange(this, CHANGE_LOOK);
     this.emit(NodeEvent.SIZE_CHANGED);
   }
 
@@ -569,6 +581,7 @@ export class Node extends EventTarget {
     const ay = typeof x === 'object' ? x.y : (y ?? this._anchor.y);
     if (ax === this._anchor.x && ay === this._anchor.y) return;
     this._anchor.set(ax, ay);
+    noteChange(this, CHANGE_LOOK);
     this.emit(NodeEvent.ANCHOR_CHANGED);
   }
 
@@ -578,6 +591,7 @@ export class Node extends EventTarget {
   }
   set opacity(v: number) {
     this._opacity = clamp(v, 0, 255);
+    noteChange(this, CHANGE_TRANSFORM);
   }
 
   /** Tint; white = untinted. Accepts "#RRGGBB". Read-only view; assign to change it. */
@@ -586,6 +600,7 @@ export class Node extends EventTarget {
   }
   set color(c: ColorLike) {
     this._color.set(toColor(c));
+    noteChange(this, CHANGE_LOOK);
   }
 
   /** The node's rectangle in its own space (origin at the anchor point). */

@@ -4,6 +4,7 @@
  * tree-ordered update lists.
  */
 import type { Component } from './Component';
+import { CHANGE_SUBTREE, noteChange } from './changes';
 import { releaseListeners } from './EventTarget';
 import type { Node } from './Node';
 
@@ -140,6 +141,7 @@ export function deactivateTree(root: Node): Node[] {
 /** A component was added to `n`: on an active node it loads and enables at once. */
 export function componentAdded(c: Component): void {
   const n = c._node!;
+  noteChange(n, CHANGE_SUBTREE);
   if (!n._activeInHierarchy) return;
   if (!c._loaded) load(c);
   if (c._enabled && !c._active && !c._destroyed && n._activeInHierarchy) enable(c);
@@ -149,6 +151,7 @@ export function setComponentEnabled(c: Component, v: boolean): void {
   if (c._enabled === v) return;
   c._enabled = v;
   const n = c._node;
+  noteChange(n, CHANGE_SUBTREE);
   if (c._destroyed || !n || !n._activeInHierarchy) return;
   if (v) {
     if (!c._loaded) load(c);
@@ -206,6 +209,7 @@ export function destroyComponent(c: Component): void {
   if (n) {
     const i = n._components.indexOf(c);
     if (i >= 0) n._components.splice(i, 1);
+    noteChange(n, CHANGE_SUBTREE);
   }
   finishComponent(c);
 }

@@ -1,3 +1,4 @@
+import { CHANGE_TRANSFORM, noteChange } from '../changes';
 import { Component } from '../Component';
 import { director, Phase } from '../director';
 import { addDestroyHook } from '../lifecycle';
@@ -365,6 +366,7 @@ class TweenLane {
       if (m & 4) p.z = en.fz + (en.tz - en.fz) * r;
       node._localDirty = true;
       if (!node._worldDirty) node.markWorldDirty();
+      if ((node._changed & CHANGE_TRANSFORM) === 0) noteChange(node, CHANGE_TRANSFORM);
       i++;
     }
     return left;

@@ -1,3 +1,4 @@
+import { CHANGE_SUBTREE, drawnProps } from '../changes';
 import { Component } from '../Component';
 import type { XY } from '../math';
 import type { PropTable } from '../properties';
@@ -83,3 +84,5 @@ export class Button extends Component {
 }
 
 registerComponent('engine/Button', Button);
+// The scene mirror redraws the subtree it greys when these change.
+drawnProps(Button, ['interactable', 'transition'], CHANGE_SUBTREE);
