@@ -253,13 +253,17 @@ describe('lifecycle re-entrancy', () => {
 });
 
 describe('lifecycle re-entry keeps the design order', () => {
-  it('a child destroying its own node (or a later sibling) from onDisable while the parent is destroyed: every onDisable, then every onDestroy, each once', () => {
+  it('a child destroying its own node, a later sibling or its component from onDisable while the parent is destroyed: every onDisable, then every onDestroy, each once', () => {
     runScene();
     class Quitter extends Component {
       override onDisable(): void {
         log.push(`${this.name}.quit`);
         if (this.name === 'a') this.node.destroy();
         if (this.name === 'b') this.node.parent!.getChildByName('c')!.destroy();
+        if (this.name === 'd') this.destroy();
+      }
+      override onDestroy(): void {
+        log.push(`${this.name}.quitEnd`);
       }
     }
     const parent = new Node('parent');
@@ -284,9 +288,13 @@ describe('lifecycle re-entry keeps the design order', () => {
       'd.quit',
       'd.onDisable',
       'parent.onDestroy',
+      'a.quitEnd',
       'a.onDestroy',
+      'b.quitEnd',
       'b.onDestroy',
+      'c.quitEnd',
       'c.onDestroy',
+      'd.quitEnd',
       'd.onDestroy',
     ]);
     expect([parent, ...parent.children].some((n) => n.isValid)).toBe(false);

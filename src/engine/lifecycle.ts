@@ -203,6 +203,8 @@ export function finishNode(n: Node): void {
 /** `removeComponent` / `component.destroy()`: onDisable, onDestroy, then it is gone from its node. */
 export function destroyComponent(c: Component): void {
   if (c._destroyed) return;
+  // Asked from a hook while its node is being destroyed: that destroy ends it in order, once.
+  if (c._node?._dying) return;
   if (c._active) disable(c);
   if (c._loaded) invoke(c, 'onDestroy');
   const n = c._node;

@@ -98,6 +98,10 @@ export class SceneMirror {
 
   /** Nodes synced in the last frame for a change of theirs (the bench shows what an idle frame touches). */
   lastSynced: string[] = [];
+  /** Browser tests: check the drawing against the scene after every frame's sync. */
+  watch = false;
+  /** The first drift the watch saw: its frame and what differed. Empty while none was seen. */
+  driftSeen: string[] = [];
 
   /** Number of mirrored nodes (tests, leak checks). */
   get size(): number {
@@ -116,6 +120,10 @@ export class SceneMirror {
       this.applyChanges(scene);
     }
     this.sweep();
+    if (this.watch && this.driftSeen.length === 0) {
+      const d = this.drift();
+      if (d.length > 0) this.driftSeen = [`frame ${this.frame}`, ...d.slice(0, 8)];
+    }
   }
 
   /** Every node marked since the last frame, and the live ones, synced for what changed. */

@@ -47,6 +47,10 @@ export interface EngineTestHook {
   mirrorDrift(): string[];
   /** Nodes the mirror synced in the last frame for a change of theirs, with the change bits. */
   mirrorLastSynced(): string[];
+  /** From now on the drawing is checked against the scene after every frame (browser tests). */
+  watchMirror(): void;
+  /** The first drift the watch saw (its frame, then what differed); empty while in step. */
+  mirrorDriftSeen(): string[];
 }
 
 declare global {
@@ -93,7 +97,7 @@ export function describeNode(n: Node): NodeInfo {
 export interface HookedBackend {
   readonly frameCount: number;
   readonly rendererName: string;
-  readonly mirror: { readonly size: number; readonly lastSynced: string[]; drift(): string[] };
+  readonly mirror: { readonly size: number; readonly lastSynced: string[]; watch: boolean; readonly driftSeen: string[]; drift(): string[] };
   measureFrames(frames: number, opts?: { moving?: Node | null }): FrameCosts;
 }
 
@@ -119,6 +123,8 @@ export function installTestHook(backend: HookedBackend, state: Record<string, un
     mirroredNodes: () => backend.mirror.size,
     mirrorDrift: () => backend.mirror.drift(),
     mirrorLastSynced: () => backend.mirror.lastSynced,
+    watchMirror: () => void (backend.mirror.watch = true),
+    mirrorDriftSeen: () => backend.mirror.driftSeen,
   };
   window.__engine = hook;
   return hook;
