@@ -233,9 +233,9 @@ function cloneVec(v: unknown): Bag {
   return { ...(v as Bag) };
 }
 
-const nodePosition = Object.getOwnPropertyDescriptor(Node.prototype, 'position');
-const nodeScale = Object.getOwnPropertyDescriptor(Node.prototype, 'scale');
-const nodeWorld = Object.getOwnPropertyDescriptor(Node.prototype, 'worldPosition');
+const nodePosition = findDescriptor(Node.prototype, 'position');
+const nodeScale = findDescriptor(Node.prototype, 'scale');
+const nodeWorld = findDescriptor(Node.prototype, 'worldPosition');
 
 interface DirectKinds {
   position: number;
