@@ -1,6 +1,8 @@
 /**
  * One engine tick of a 2,000-node scene (500 nodes tweening back and forth, 200 with an `update`)
- * against a bare loop doing the same arithmetic on plain objects.
+ * against a bare loop doing the same arithmetic on plain objects; per-frame schedules against the
+ * same work as `update` at two sizes (the cost must grow with the count, not faster); world-space
+ * flights against local ones, three levels deep.
  */
 import { Component } from '../src/engine/Component';
 import { director } from '../src/engine/director';
@@ -93,11 +95,61 @@ function bareTick(objs: Plain[], tweening = TWEENING, updating = UPDATING): void
   for (let i = TWEENING; i < TWEENING + updating; i++) objs[i]!.angle += DT * 90;
 }
 
-export const name = "engine tick vs a bare loop on plain objects";
+class Scheduled extends Component {
+  override onLoad(): void {
+    this.schedule(this.turn, 0);
+  }
+  private turn(dt: number): void {
+    this.node.angle += dt * 90;
+  }
+}
+
+/** `count` nodes turning a little every frame, by `update` or by a per-frame schedule. */
+function turningScene(count: number, how: 'update' | 'schedule'): void {
+  resetEngine();
+  const scene = Scene.withCanvas('bench');
+  director.runScene(scene);
+  const canvas = scene.getChildByName('Canvas')!;
+  for (let i = 0; i < count; i++) {
+    const n = new Node(`n${i}`);
+    canvas.addChild(n);
+    n.addComponent(how === 'update' ? Spin : Scheduled);
+  }
+  director.tick(DT);
+}
+
+/** 500 flights of leaf nodes three levels deep (a tile under a row under a board), by local or world position. */
+function flightScene(key: 'position' | 'worldPosition'): void {
+  resetEngine();
+  const scene = Scene.withCanvas('bench');
+  director.runScene(scene);
+  const board = new Node('board');
+  board.setScale(0.8);
+  scene.getChildByName('Canvas')!.addChild(board);
+  for (let r = 0; r < 25; r++) {
+    const row = new Node(`row${r}`);
+    row.setPosition(-400, r * 60 - 700);
+    board.addChild(row);
+    for (let c = 0; c < 20; c++) {
+      const t = new Node(`t${c}`);
+      t.setPosition(c * 40, 0);
+      row.addChild(t);
+      const from = key === 'position' ? t.position : t.worldPosition;
+      const to = { x: from.x + 100, y: from.y + 50 };
+      tween(t)
+        .repeatForever(tween().to(LEG, { [key]: to }).to(LEG, { [key]: { x: from.x, y: from.y } }))
+        .start();
+    }
+  }
+  director.tick(DT);
+}
+
+export const name = 'engine tick vs a bare loop on plain objects; schedules and world flights against their plain forms';
 
 export function run(): string[] {
   const objs = bareObjects();
   const out: string[] = [];
+  let whole = 0;
   for (const [label, tw, up] of [
     [`one tick, ${NODES} nodes (${TWEENING} tweening, ${UPDATING} updating)`, TWEENING, UPDATING],
     [`  of which ${UPDATING} updates`, 0, UPDATING],
@@ -106,8 +158,30 @@ export function run(): string[] {
     engineScene(tw, up);
     const engine = time(() => director.tick(DT));
     const bare = time(() => bareTick(objs, tw, up));
+    if (whole === 0) whole = engine.us / bare.us;
     out.push(line(label, engine, bare));
   }
+  out.push(`goal: one tick at most 2x the bare loop: ${whole.toFixed(2)}x ${whole <= 2 ? 'met' : 'NOT met'}`);
+
+  const perFrame: Record<string, number> = {};
+  for (const count of [200, 800]) {
+    turningScene(count, 'update');
+    const upd = time(() => director.tick(DT), 500);
+    turningScene(count, 'schedule');
+    const sch = time(() => director.tick(DT), 500);
+    perFrame[count] = sch.us;
+    out.push(line(`${count} per-frame schedules against ${count} updates`, sch, upd));
+  }
+  const growth = perFrame[800]! / perFrame[200]!;
+  out.push(`goal: schedules cost what they run (4x the count, about 4x the time; was 15x): ${growth.toFixed(2)}x ${growth <= 6 ? 'met' : 'NOT met'}`);
+
+  flightScene('position');
+  const local = time(() => director.tick(DT), 500);
+  flightScene('worldPosition');
+  const flown = time(() => director.tick(DT), 500);
+  out.push(line('500 worldPosition tweens three levels deep against 500 position tweens', flown, local));
+  const w = flown.us / local.us;
+  out.push(`goal: a world flight near a local one (was about 16x): ${w.toFixed(2)}x ${w <= 4 ? 'met' : 'NOT met'}`);
   resetEngine();
   return out;
 }

@@ -40,6 +40,7 @@ export class GamePage {
   async open(url: string): Promise<void> {
     await this.page.goto(url, { waitUntil: 'load' });
     await this.page.waitForFunction(() => window.__engine !== undefined, undefined, { timeout: 15_000 });
+    await this.page.evaluate(() => window.__engine?.watchMirror());
   }
 
   frames(): Promise<number> {
@@ -117,6 +118,9 @@ export class GamePage {
     const file = join(this.artifacts, `${name}.png`);
     const png = await this.page.screenshot();
     writeFileSync(file, png);
+    // What is drawn must be the scene as it stands after every frame: the mirror syncs only what was marked changed.
+    const drift = await this.page.evaluate(() => window.__engine?.mirrorDriftSeen() ?? []);
+    if (drift.length > 0) throw new Error(`screenshot ${file}: the drawing fell out of step with the scene at ${drift.join('; ')}`);
     const stats = colourStats(decodePng(png));
     if (stats.distinct < 16 || stats.dominantShare > (opts.maxDominantShare ?? 0.97)) {
       throw new Error(`screenshot ${file} looks blank (${stats.distinct} colours, ${(stats.dominantShare * 100).toFixed(1)}% one colour)`);

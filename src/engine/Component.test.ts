@@ -252,6 +252,119 @@ describe('lifecycle re-entrancy', () => {
   });
 });
 
+describe('lifecycle re-entry keeps the design order', () => {
+  it('a child destroying its own node, a later sibling or its component from onDisable while the parent is destroyed: every onDisable, then every onDestroy, each once', () => {
+    runScene();
+    class Quitter extends Component {
+      override onDisable(): void {
+        log.push(`${this.name}.quit`);
+        if (this.name === 'a') this.node.destroy();
+        if (this.name === 'b') this.node.parent!.getChildByName('c')!.destroy();
+        if (this.name === 'd') this.destroy();
+      }
+      override onDestroy(): void {
+        log.push(`${this.name}.quitEnd`);
+      }
+    }
+    const parent = new Node('parent');
+    parent.addComponent(Probe);
+    for (const name of ['a', 'b', 'c', 'd']) {
+      const n = new Node(name);
+      n.addComponent(Quitter);
+      n.addComponent(Probe);
+      parent.addChild(n);
+    }
+    canvas().addChild(parent);
+    log = [];
+    parent.destroy();
+    expect(log).toEqual([
+      'parent.onDisable',
+      'a.quit',
+      'a.onDisable',
+      'b.quit',
+      'b.onDisable',
+      'c.quit',
+      'c.onDisable',
+      'd.quit',
+      'd.onDisable',
+      'parent.onDestroy',
+      'a.quitEnd',
+      'a.onDestroy',
+      'b.quitEnd',
+      'b.onDestroy',
+      'c.quitEnd',
+      'c.onDestroy',
+      'd.quitEnd',
+      'd.onDestroy',
+    ]);
+    expect([parent, ...parent.children].some((n) => n.isValid)).toBe(false);
+  });
+
+  it('a node that an onDisable both moves out and destroys is destroyed once the parent\'s destroy is done', () => {
+    runScene();
+    const keep = new Node('keep');
+    canvas().addChild(keep);
+    class Leaver extends Component {
+      override onDisable(): void {
+        this.node.setParent(keep);
+        this.node.destroy();
+      }
+    }
+    const parent = new Node('parent');
+    const a = new Node('a');
+    a.addComponent(Leaver);
+    a.addComponent(Probe);
+    const b = new Node('b');
+    b.addComponent(Probe);
+    parent.addChild(a);
+    parent.addChild(b);
+    canvas().addChild(parent);
+    log = [];
+    parent.destroy();
+    expect(log).toEqual(['b.onDisable', 'b.onDestroy', 'a.onDisable', 'a.onDestroy']);
+    expect([a.isValid, keep.children.length]).toEqual([false, 0]);
+  });
+
+  it('a component re-enabled in the update phase by an earlier sibling gets update and lateUpdate as a pair, from the next frame', async () => {
+    runScene();
+    class Paired extends Component {
+      override update(): void {
+        log.push(`${this.name}.update`);
+      }
+      override lateUpdate(): void {
+        log.push(`${this.name}.late`);
+      }
+    }
+    let wake: (() => void) | null = null;
+    class Waker extends Component {
+      override update(): void {
+        wake?.();
+        wake = null;
+      }
+    }
+    const first = new Node('first');
+    first.addComponent(Waker);
+    const second = new Node('second');
+    const paired = second.addComponent(Paired);
+    canvas().addChild(first);
+    canvas().addChild(second);
+    await frames(2);
+    for (const [how, off, on] of [
+      ['enabled', () => (paired.enabled = false), () => (paired.enabled = true)],
+      ['active', () => (second.active = false), () => (second.active = true)],
+    ] as const) {
+      off();
+      await frames(1);
+      log = [];
+      wake = on;
+      await frames(1);
+      expect(log, how).toEqual([]);
+      await frames(1);
+      expect(log, how).toEqual(['second.update', 'second.late']);
+    }
+  });
+});
+
 describe('components: registry, queries and properties', () => {
   class PopupBase extends Component {
     static override disallowMultiple = true;

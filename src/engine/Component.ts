@@ -45,6 +45,7 @@ export class Component {
   /** @internal onEnable has run and onDisable not since: enabled and active in the hierarchy */ _active = false;
   /** @internal */ _started = false;
   /** @internal */ _startQueued = false;
+  /** @internal the update phase during which it was enabled (it joins from the next one) */ _joinedAt = 0;
   /** @internal */ _destroyed = false;
   /** @internal */ _timers: Map<ScheduleFn, Timer> | null = null;
 

@@ -16,6 +16,12 @@ interface Registration {
 }
 
 /**
+ * The emitters each owner holds listeners on, so that destroying the owner releases them all at once
+ * (a rarely emitted event on a long-lived emitter would otherwise keep a dead owner alive).
+ */
+const heldOn = new WeakMap<object, Set<EventTarget>>();
+
+/**
  * Plain synchronous emitter: listeners run in registration order over a snapshot taken
  * when `emit` starts; nothing is queued, so an event with no listener is lost.
  */
@@ -23,12 +29,12 @@ export class EventTarget {
   private regs: Registration[] = [];
 
   on<T extends Listener>(type: string, cb: T, owner?: object): T {
-    if (!this.find(type, cb, owner)) this.regs.push({ type, cb, owner, once: false, removed: false });
+    if (!this.find(type, cb, owner)) this.add({ type, cb, owner, once: false, removed: false });
     return cb;
   }
 
   once<T extends Listener>(type: string, cb: T, owner?: object): T {
-    if (!this.find(type, cb, owner)) this.regs.push({ type, cb, owner, once: true, removed: false });
+    if (!this.find(type, cb, owner)) this.add({ type, cb, owner, once: true, removed: false });
     return cb;
   }
 
@@ -76,14 +82,32 @@ export class EventTarget {
     if (dropped) this.compact();
   }
 
-  /** Number of live registrations (owners still valid), optionally of one owner (leak checks). */
+  /**
+   * Registrations held, optionally of one owner (leak checks). A registration whose owner is no
+   * longer valid still counts while it is held: it keeps its owner reachable.
+   */
   listenerCount(owner?: object): number {
-    return this.regs.filter((r) => !r.removed && ownerValid(r.owner) && (owner === undefined || r.owner === owner)).length;
+    let n = 0;
+    for (const r of this.regs) if (!r.removed && (owner === undefined || r.owner === owner)) n++;
+    return n;
   }
 
   clear(): void {
-    for (const r of this.regs) r.removed = true;
+    const regs = this.regs;
     this.regs = [];
+    for (const r of regs) {
+      r.removed = true;
+      if (r.owner !== undefined) heldOn.get(r.owner)?.delete(this);
+    }
+  }
+
+  private add(r: Registration): void {
+    this.regs.push(r);
+    const owner = r.owner;
+    if (owner === undefined) return;
+    let set = heldOn.get(owner);
+    if (!set) heldOn.set(owner, (set = new Set()));
+    set.add(this);
   }
 
   private find(type: string, cb: Listener, owner: object | undefined): Registration | undefined {
@@ -91,8 +115,34 @@ export class EventTarget {
   }
 
   private compact(): void {
-    this.regs = this.regs.filter((r) => !r.removed);
+    let gone: Set<object> | null = null;
+    const kept: Registration[] = [];
+    for (const r of this.regs) {
+      if (!r.removed) kept.push(r);
+      else if (r.owner !== undefined) (gone ??= new Set()).add(r.owner);
+    }
+    this.regs = kept;
+    if (gone === null) return;
+    for (const r of kept) if (r.owner !== undefined) gone.delete(r.owner);
+    for (const o of gone) heldOn.get(o)?.delete(this);
   }
+}
+
+/** Drops every listener `owner` holds on any emitter (its component or node was destroyed). */
+export function releaseListeners(owner: object): void {
+  const set = heldOn.get(owner);
+  if (!set) return;
+  heldOn.delete(owner);
+  for (const em of set) em.targetOff(owner);
+}
+
+/** Listeners `owner` holds, on every emitter. */
+export function listenersHeldBy(owner: object): number {
+  const set = heldOn.get(owner);
+  if (!set) return 0;
+  let n = 0;
+  for (const em of set) n += em.listenerCount(owner);
+  return n;
 }
 
 function ownerValid(owner: object | undefined): boolean {

@@ -1,35 +1,17 @@
-import { Color, type ColorLike, toColor } from './Color';
 import type { Component, ComponentCtor, ComponentType } from './Component';
+import { CHANGE_ACTIVE, CHANGE_TREE, noteChange } from './changes';
 import { EventTarget, type Listener } from './EventTarget';
-import {
-  activateTree,
-  componentAdded,
-  deactivateTree,
-  finishComponent,
-  finishNode,
-  invoke,
-  markOrderDirty,
-  world,
-} from './lifecycle';
-import { clamp, Mat2D, Rect, type SizeLike, Vec2, Vec3, type XY, type XYZ } from './math';
+import { activateTree, componentAdded, deactivateTree, markOrderDirty, world } from './lifecycle';
+import { clamp, Mat2D } from './math';
+import { destroyNode } from './nodeDestroy';
+import { NodeEvent, NodeSpatial } from './NodeSpatial';
 import { componentClass } from './registry';
 
-/** Events a node emits about itself. Touch types are in input.ts. */
-export const NodeEvent = {
-  DESTROYED: 'destroyed',
-  CHILD_ADDED: 'child-added',
-  CHILD_REMOVED: 'child-removed',
-  SIBLING_ORDER_CHANGED: 'sibling-order-changed',
-  SIZE_CHANGED: 'size-changed',
-  ANCHOR_CHANGED: 'anchor-changed',
-  ACTIVE_CHANGED: 'active-in-hierarchy-changed',
-} as const;
+export { NodeEvent } from './NodeSpatial';
 
 const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
 
 let nextUuid = 1;
-/** Bumped by every change that can move a world matrix; cached matrices older than it are recomputed. */
-let transformEpoch = 1;
 
 function resolveType(type: ComponentType | string): ComponentType | null {
   if (typeof type !== 'string') return type;
@@ -39,11 +21,11 @@ function resolveType(type: ComponentType | string): ComponentType | null {
 }
 
 /**
- * A scene-graph node. Transform, size, colour, opacity and activity are plain state that the
- * renderer mirrors each frame. Positions are local to the parent's anchor point, in design pixels,
- * y up; angles in degrees, counter-clockwise. A node is an event target for custom events and touches.
+ * A scene-graph node: its place in the tree, activity and lifecycle, components and events (its
+ * transform, size and look are NodeSpatial's). Plain state that the renderer mirrors. A node is an
+ * event target for custom events and touches.
  */
-export class Node extends EventTarget {
+export class Node extends NodeSpatial {
   name: string;
   /** Identity: fresh per node; scene data keeps its own ids across loads (persistent-node discard). */
   uuid: string;
@@ -52,28 +34,16 @@ export class Node extends EventTarget {
   /** Render-layer tag. */
   layer = '2D UI';
 
-  /** @internal */ _parent: Node | null = null;
-  /** @internal */ _children: Node[] = [];
+  /** @internal */ declare _parent: Node | null;
+  /** @internal */ declare _children: Node[];
   /** @internal */ _components: Component[] = [];
   /** @internal own active flag */ _active = true;
   /** @internal */ _activeInHierarchy = false;
   /** @internal the running scene's root */ _isRunningRoot = false;
   /** @internal */ _destroyed = false;
+  /** @internal an ancestor's (or its own) destroy is running over this node */ _dying = false;
+  /** @internal destroy was called while dying: done by the running destroy, or right after it if spared */ _destroyAsked = false;
   /** @internal */ _capture: EventTarget | null = null;
-
-  private readonly _pos = new Vec3();
-  private readonly _scale = new Vec3(1, 1, 1);
-  private _angle = 0;
-  private readonly _anchor = new Vec2(0.5, 0.5);
-  private _width = 0;
-  private _height = 0;
-  private _opacity = 255;
-  private readonly _color = new Color();
-
-  private _local = new Mat2D();
-  private _localDirty = true;
-  private _world = new Mat2D();
-  private _worldEpoch = 0;
 
   constructor(name = 'New Node') {
     super();
@@ -98,6 +68,7 @@ export class Node extends EventTarget {
     v = !!v;
     if (v === this._active || this._destroyed) return;
     this._active = v;
+    noteChange(this, CHANGE_ACTIVE);
     if (v) {
       const p = this._parent;
       if ((p && p._activeInHierarchy) || (!p && this._isRunningRoot)) this.activateSubtree();
@@ -148,6 +119,7 @@ export class Node extends EventTarget {
     if (v === this._priority) return;
     this._priority = v;
     markOrderDirty();
+    noteChange(this._parent, CHANGE_TREE);
     this._parent?.emit(NodeEvent.SIBLING_ORDER_CHANGED, this);
   }
 
@@ -172,9 +144,9 @@ export class Node extends EventTarget {
       this._children.splice(from, 1);
       const to = clamp(Math.floor(index), 0, this._children.length);
       this._children.splice(to, 0, child);
-      transformEpoch++;
       if (from !== to) {
         markOrderDirty();
+        noteChange(this, CHANGE_TREE);
         this.emit(NodeEvent.SIBLING_ORDER_CHANGED, child);
       }
       return;
@@ -183,8 +155,9 @@ export class Node extends EventTarget {
     child._parent = this;
     this._children.splice(clamp(Math.floor(index), 0, this._children.length), 0, child);
     child._localDirty = true;
-    transformEpoch++;
+    child.markWorldDirty();
     markOrderDirty();
+    noteChange(this, CHANGE_TREE);
     const nowActive = child._active && this._activeInHierarchy;
     if (old) old.emit(NodeEvent.CHILD_REMOVED, child);
     this.emit(NodeEvent.CHILD_ADDED, child);
@@ -241,8 +214,9 @@ export class Node extends EventTarget {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     child._parent = null;
-    transformEpoch++;
+    child.markWorldDirty();
     markOrderDirty();
+    noteChange(this, CHANGE_TREE);
   }
 
   /** @internal structural append that keeps the child's activity flags (persistent roots moving to a new scene). */
@@ -250,8 +224,9 @@ export class Node extends EventTarget {
     if (child._parent) child._parent.spliceOut(child);
     child._parent = this;
     this._children.push(child);
-    transformEpoch++;
+    child.markWorldDirty();
     markOrderDirty();
+    noteChange(this, CHANGE_TREE);
   }
 
   getSiblingIndex(): number {
@@ -325,280 +300,6 @@ export class Node extends EventTarget {
       .map((n, i) => ({ n, i }))
       .sort((a, b) => a.n._priority - b.n._priority || a.i - b.i)
       .map((e) => e.n);
-  }
-
-  // ---------------------------------------------------------------- transform
-
-  /** Local position (z kept but ignored in 2D). Read-only view; assign or `setPosition` to change it. */
-  get position(): Readonly<Vec3> {
-    return this._pos;
-  }
-  set position(p: Readonly<XYZ>) {
-    this.setPosition(p.x, p.y, p.z ?? this._pos.z);
-  }
-
-  setPosition(x: number | Readonly<XYZ>, y?: number, z?: number): void {
-    // Written out (no Vec3.set, no helper): tweens call this for every moving node, every frame.
-    const p = this._pos;
-    let nx: number;
-    let ny: number;
-    let nz: number;
-    if (typeof x === 'object') {
-      nx = x.x;
-      ny = x.y;
-      nz = x.z ?? p.z;
-    } else {
-      nx = x;
-      ny = y ?? p.y;
-      nz = z ?? p.z;
-    }
-    p.x = nx;
-    p.y = ny;
-    p.z = nz;
-    this._localDirty = true;
-    transformEpoch++;
-  }
-
-  get x(): number {
-    return this._pos.x;
-  }
-  set x(v: number) {
-    this._pos.x = v;
-    this.touchTransform();
-  }
-  get y(): number {
-    return this._pos.y;
-  }
-  set y(v: number) {
-    this._pos.y = v;
-    this.touchTransform();
-  }
-
-  /** Local scale (x, y, z). */
-  get scale(): Readonly<Vec3> {
-    return this._scale;
-  }
-  set scale(s: Readonly<XYZ>) {
-    this.setScale(s.x, s.y, s.z ?? this._scale.z);
-  }
-
-  /** `setScale(s)` scales x and y alike. */
-  setScale(x: number | Readonly<XYZ>, y?: number, z?: number): void {
-    if (typeof x === 'object') this._scale.set(x.x, x.y, x.z ?? this._scale.z);
-    else this._scale.set(x, y ?? x, z ?? this._scale.z);
-    this.touchTransform();
-  }
-
-  /** Degrees, counter-clockwise positive. */
-  get angle(): number {
-    return this._angle;
-  }
-  set angle(v: number) {
-    this._angle = v;
-    this.touchTransform();
-  }
-
-  private touchTransform(): void {
-    this._localDirty = true;
-    transformEpoch++;
-  }
-
-  /** Local matrix (translation · rotation · scale). */
-  getLocalMatrix(): Mat2D {
-    if (this._localDirty) {
-      this._local.setTRS(this._pos.x, this._pos.y, this._angle, this._scale.x, this._scale.y);
-      this._localDirty = false;
-    }
-    return this._local;
-  }
-
-  /**
-   * World matrix of this node's anchor point: parent world · local. A detached node's world is its
-   * local frame. Cached until anything in the engine moves; do not mutate the result.
-   */
-  getWorldMatrix(): Mat2D {
-    if (this._worldEpoch === transformEpoch) return this._world;
-    const local = this.getLocalMatrix();
-    if (this._parent) Mat2D.multiply(this._world, this._parent.getWorldMatrix(), local);
-    else this._world.copy(local);
-    this._worldEpoch = transformEpoch;
-    return this._world;
-  }
-
-  /** World position of the anchor point. */
-  get worldPosition(): Readonly<Vec3> {
-    const m = this.getWorldMatrix();
-    return new Vec3(m.tx, m.ty, this._pos.z);
-  }
-  set worldPosition(p: Readonly<XYZ>) {
-    this.setWorldPosition(p);
-  }
-
-  setWorldPosition(x: number | Readonly<XYZ>, y?: number): void {
-    const wx = typeof x === 'object' ? x.x : x;
-    const wy = typeof x === 'object' ? x.y : (y ?? 0);
-    const local = this._parent ? this._parent.toLocal({ x: wx, y: wy }) : new Vec2(wx, wy);
-    this.setPosition(local.x, local.y);
-  }
-
-  /** World scale (product of the chain's scales; exact without rotation-induced skew). */
-  get worldScale(): Vec3 {
-    const d = this.getWorldMatrix().decompose();
-    return new Vec3(d.scaleX, d.scaleY, 1);
-  }
-
-  /** World angle in degrees. */
-  get worldAngle(): number {
-    return this.getWorldMatrix().decompose().angle;
-  }
-
-  /** A point in this node's space (origin at its anchor point) to world space. */
-  toWorld(p: Readonly<XY>): Vec2 {
-    return this.getWorldMatrix().apply(p);
-  }
-
-  /** A world point into this node's space (origin at its anchor point). */
-  toLocal(p: Readonly<XY>): Vec2 {
-    return this.getWorldMatrix().invert().apply(p);
-  }
-
-  /** Same as `toWorld`. */
-  convertToWorldSpaceAR(p: Readonly<XY>): Vec2 {
-    return this.toWorld(p);
-  }
-
-  /** Same as `toLocal`. */
-  convertToNodeSpaceAR(p: Readonly<XY>): Vec2 {
-    return this.toLocal(p);
-  }
-
-  // ---------------------------------------------------------------- size, anchor, look
-
-  /** Content size in design pixels: the hit rectangle. */
-  get width(): number {
-    return this._width;
-  }
-  set width(v: number) {
-    this.setSize(v, this._height);
-  }
-  get height(): number {
-    return this._height;
-  }
-  set height(v: number) {
-    this.setSize(this._width, v);
-  }
-
-  get size(): SizeLike {
-    return { width: this._width, height: this._height };
-  }
-  set size(s: Readonly<SizeLike>) {
-    this.setSize(s.width, s.height);
-  }
-
-  setSize(w: number | Readonly<SizeLike>, h?: number): void {
-    const nw = typeof w === 'object' ? w.width : w;
-    const nh = typeof w === 'object' ? w.height : (h ?? this._height);
-    if (nw === this._width && nh === this._height) return;
-    this._width = nw;
-    this._height = nh;
-    this.emit(NodeEvent.SIZE_CHANGED);
-  }
-
-  /** Same as `size`. */
-  get contentSize(): SizeLike {
-    return this.size;
-  }
-  set contentSize(s: Readonly<SizeLike>) {
-    this.setSize(s.width, s.height);
-  }
-  setContentSize(w: number | Readonly<SizeLike>, h?: number): void {
-    this.setSize(w, h);
-  }
-
-  /** Anchor (0..1 on each axis); default (0.5, 0.5). */
-  get anchor(): Readonly<Vec2> {
-    return this._anchor;
-  }
-  set anchor(a: Readonly<XY>) {
-    this.setAnchorPoint(a.x, a.y);
-  }
-  get anchorX(): number {
-    return this._anchor.x;
-  }
-  set anchorX(v: number) {
-    this.setAnchorPoint(v, this._anchor.y);
-  }
-  get anchorY(): number {
-    return this._anchor.y;
-  }
-  set anchorY(v: number) {
-    this.setAnchorPoint(this._anchor.x, v);
-  }
-  setAnchorPoint(x: number | Readonly<XY>, y?: number): void {
-    const ax = typeof x === 'object' ? x.x : x;
-    const ay = typeof x === 'object' ? x.y : (y ?? this._anchor.y);
-    if (ax === this._anchor.x && ay === this._anchor.y) return;
-    this._anchor.set(ax, ay);
-    this.emit(NodeEvent.ANCHOR_CHANGED);
-  }
-
-  /** 0–255; applies to the node and its subtree. */
-  get opacity(): number {
-    return this._opacity;
-  }
-  set opacity(v: number) {
-    this._opacity = clamp(v, 0, 255);
-  }
-
-  /** Tint; white = untinted. Accepts "#RRGGBB". Read-only view; assign to change it. */
-  get color(): Readonly<Color> {
-    return this._color;
-  }
-  set color(c: ColorLike) {
-    this._color.set(toColor(c));
-  }
-
-  /** The node's rectangle in its own space (origin at the anchor point). */
-  getLocalRect(): Rect {
-    return new Rect(-this._anchor.x * this._width, -this._anchor.y * this._height, this._width, this._height);
-  }
-
-  /** Axis-aligned world box of the node's rectangle after all transforms. */
-  worldBounds(): Rect {
-    const m = this.getWorldMatrix();
-    const r = this.getLocalRect();
-    const xs: number[] = [];
-    const ys: number[] = [];
-    for (const [px, py] of [
-      [r.x, r.y],
-      [r.xMax, r.y],
-      [r.x, r.yMax],
-      [r.xMax, r.yMax],
-    ] as const) {
-      xs.push(m.a * px + m.c * py + m.tx);
-      ys.push(m.b * px + m.d * py + m.ty);
-    }
-    const x0 = Math.min(...xs);
-    const y0 = Math.min(...ys);
-    return new Rect(x0, y0, Math.max(...xs) - x0, Math.max(...ys) - y0);
-  }
-
-  /** Same as `worldBounds`. */
-  getBoundingBoxToWorld(): Rect {
-    return this.worldBounds();
-  }
-
-  /** Whether a world point lies inside this node's rectangle (edges inclusive). */
-  hitTest(worldPoint: Readonly<XY>): boolean {
-    if (this._width <= 0 || this._height <= 0) return false;
-    const p = this.toLocal(worldPoint);
-    return this.getLocalRect().contains(p);
-  }
-
-  /** World point of the rectangle's centre (where a test tap lands). */
-  worldCenter(): Vec2 {
-    const r = this.getLocalRect();
-    return this.toWorld({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
   }
 
   // ---------------------------------------------------------------- components
@@ -730,41 +431,11 @@ export class Node extends EventTarget {
   /**
    * Destroys this subtree at once: onDisable where enabled, then onDestroy, both in tree order;
    * then the node is detached and `isValid` is false. Nodes that an onDisable moved out of the
-   * subtree are spared. Schedules end, tweens on the nodes stop, and listeners owned by the
-   * destroyed components go quiet. Destroying twice does nothing.
+   * subtree are spared. Schedules end, tweens on the nodes stop, and listeners the destroyed
+   * components and nodes hold are dropped. Destroying twice does nothing.
    */
   destroy(): void {
-    if (this._destroyed) return;
-    if (this._activeInHierarchy) this.deactivateSubtree();
-    const nodes: Node[] = [];
-    const collect = (n: Node): void => {
-      if (n._destroyed) return;
-      nodes.push(n);
-      for (const ch of n._children) collect(ch);
-    };
-    collect(this);
-    for (const n of nodes) {
-      for (const c of n._components.slice()) if (c._loaded && !c._destroyed) invoke(c, 'onDestroy');
-    }
-    const p = this._parent;
-    if (p) {
-      p.spliceOut(this);
-      p.emit(NodeEvent.CHILD_REMOVED, this);
-    }
-    this._isRunningRoot = false;
-    for (const n of nodes) {
-      n._destroyed = true;
-      n._activeInHierarchy = false;
-      world.liveNodes--;
-      world.persistent.delete(n);
-      for (const c of n._components) if (!c._destroyed) finishComponent(c);
-    }
-    for (const n of nodes) {
-      n.emit(NodeEvent.DESTROYED, n);
-      n.clear();
-      n._capture?.clear();
-      finishNode(n);
-    }
+    destroyNode(this);
   }
 }
 

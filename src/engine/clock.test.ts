@@ -47,6 +47,24 @@ describe('clock timers', () => {
     expect(log).toEqual(['first', 'second', 'late']);
   });
 
+  it('runs hundreds of timers and intervals in due order, ties in creation order, whatever is cleared between', async () => {
+    const log: string[] = [];
+    const want: { due: number; seq: number; name: string }[] = [];
+    let seq = 0;
+    for (let i = 0; i < 300; i++) {
+      const ms = ((i * 7919) % 13) * 100; // many equal due times
+      const name = `t${i}`;
+      const id = clock.setTimeout(() => log.push(name), ms);
+      if (i % 5 === 0) clock.clear(id);
+      else want.push({ due: ms, seq: seq++, name });
+    }
+    clock.setInterval(() => log.push('every'), 250);
+    for (let k = 1; k * 250 <= 1200; k++) want.push({ due: k * 250, seq: 1000 + k, name: 'every' });
+    want.sort((a, b) => a.due - b.due || a.seq - b.seq);
+    await step(1.2, { frame: 1.2 });
+    expect(log).toEqual(want.map((w) => w.name));
+  });
+
   it('moves the stepped device clock with frames and with shifts', async () => {
     clock.useSteppedDeviceClock(1_000_000);
     await step(2);

@@ -27,6 +27,8 @@ export interface Timer {
   fn: (dt: number) => void;
   /** What owns it (a component), for leak counts. */
   owner?: object;
+  /** @internal place in the due-time heap (>= 0), or AT_NONE, AT_QUEUED, AT_WAITING */
+  heapAt: number;
 }
 
 export interface TimerSpec {
@@ -44,11 +46,26 @@ export interface TimerSpec {
 export const TEST_EPOCH_MS = Date.UTC(2026, 5, 15, 4, 0, 0);
 
 const EPS = 1e-9;
+/** Not queued anywhere (paused, gone, or just taken to run). */
+const AT_NONE = -1;
+/** In this frame's sorted queue of timers that waited for it. */
+const AT_QUEUED = -2;
+/** Waiting for a later frame (made or run in this one). */
+const AT_WAITING = -3;
 
 export class Clock {
   /** Engine seconds, advanced only by frames (never by hidden time). */
   now = 0;
   private timers = new Map<TimerId, Timer>();
+  /** Runnable timers by (due, seq): a run costs log n instead of a scan of every live timer. */
+  private heap: Timer[] = [];
+  /** Timers that may not run before the next frame (made, or run every frame, in this one). */
+  private incoming: Timer[] = [];
+  /**
+   * This frame's share of them, sorted by (due, seq), run merged with the heap. Every-frame
+   * schedules come back each frame already in order, so they never pay for the heap.
+   */
+  private queue: Timer[] = [];
   private nextId = 1;
   private seq = 0;
   private deviceMode: 'wall' | 'stepped' = 'wall';
@@ -102,7 +119,9 @@ export class Clock {
   }
 
   clear(id: TimerId | undefined | null): void {
-    if (id != null) this.timers.delete(id);
+    if (id == null) return;
+    const t = this.timers.get(id);
+    if (t) this.drop(t);
   }
 
   /** Number of live timers and schedules, optionally of one owner (leak checks). */
@@ -133,13 +152,27 @@ export class Clock {
       pausedAt: this.now,
       fn: spec.fn,
       owner: spec.owner,
+      heapAt: AT_NONE,
     };
     this.timers.set(id, t);
+    // A paused one joins when it resumes.
+    if (!t.paused) this.wait(t);
     return t;
   }
 
   removeTimer(t: Timer): void {
-    if (this.timers.get(t.id) === t) this.timers.delete(t.id);
+    if (this.timers.get(t.id) === t) this.drop(t);
+  }
+
+  private drop(t: Timer): void {
+    this.timers.delete(t.id);
+    this.unqueue(t);
+  }
+
+  /** Out of the heap at once; out of the lists lazily (they skip it). */
+  private unqueue(t: Timer): void {
+    if (t.heapAt >= 0) this.heapRemove(t);
+    else t.heapAt = AT_NONE;
   }
 
   isLive(t: Timer): boolean {
@@ -152,6 +185,7 @@ export class Clock {
     t.paused = true;
     t.remaining = Math.max(0, t.due - this.now);
     t.pausedAt = this.now;
+    this.unqueue(t);
   }
 
   resumeTimer(t: Timer): void {
@@ -159,6 +193,9 @@ export class Clock {
     t.paused = false;
     t.due = this.now + t.remaining;
     t.last += this.now - t.pausedAt;
+    if (!this.isLive(t) || t.heapAt !== AT_NONE) return;
+    if (t.minFrame > this.frameNo) this.wait(t);
+    else this.heapPush(t);
   }
 
   /** Starts a new frame: timers made from here on wait for the following frame. */
@@ -173,13 +210,20 @@ export class Clock {
    */
   runTimers(dt: number): void {
     const end = this.now + dt;
+    this.takeIncoming();
+    const heap = this.heap;
+    const queue = this.queue;
+    let qi = 0;
     for (;;) {
-      let next: Timer | undefined;
-      for (const t of this.timers.values()) {
-        if (t.paused || t.minFrame > this.frameNo || t.due > end + EPS) continue;
-        if (!next || t.due < next.due || (t.due === next.due && t.seq < next.seq)) next = t;
-      }
-      if (!next) break;
+      while (qi < queue.length && queue[qi]!.heapAt !== AT_QUEUED) qi++;
+      const q = qi < queue.length ? queue[qi]! : undefined;
+      const h = heap[0];
+      const next = q !== undefined && (h === undefined || Clock.before(q, h)) ? q : h;
+      if (next === undefined || next.due > end + EPS) break;
+      if (next === q) {
+        qi++;
+        q.heapAt = AT_NONE;
+      } else this.heapRemove(next);
       this.now = Math.max(this.now, Math.min(next.due, end));
       const elapsed = this.now - next.last;
       next.last = this.now;
@@ -191,8 +235,10 @@ export class Clock {
         next.minFrame = this.frameNo + 1;
         next.due = end;
         next.seq = this.seq++;
+        this.wait(next);
       } else {
         next.due += next.interval;
+        this.heapPush(next);
       }
       try {
         next.fn(elapsed);
@@ -200,8 +246,103 @@ export class Clock {
         console.error('timer callback failed:', err);
       }
     }
+    // What this frame's queue did not reach waits in the heap.
+    for (; qi < queue.length; qi++) {
+      const t = queue[qi]!;
+      if (t.heapAt === AT_QUEUED) this.heapPush(t);
+    }
+    queue.length = 0;
     this.now = end;
     if (this.deviceMode === 'stepped') this.deviceSteppedMs += dt * 1000;
+  }
+
+  private wait(t: Timer): void {
+    t.heapAt = AT_WAITING;
+    this.incoming.push(t);
+  }
+
+  /** Timers allowed to run from this frame on form its queue; the rest keep waiting. */
+  private takeIncoming(): void {
+    const list = this.incoming;
+    if (list.length === 0) return;
+    const queue = this.queue;
+    let keep = 0;
+    let sorted = true;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
+      // Paused, gone, or a second entry of one already taken.
+      if (t.heapAt !== AT_WAITING) continue;
+      if (t.paused) {
+        t.heapAt = AT_NONE;
+        continue;
+      }
+      if (t.minFrame > this.frameNo) {
+        list[keep++] = t;
+        continue;
+      }
+      t.heapAt = AT_QUEUED;
+      if (sorted && queue.length > 0 && Clock.before(t, queue[queue.length - 1]!)) sorted = false;
+      queue.push(t);
+    }
+    list.length = keep;
+    if (!sorted) queue.sort((a, b) => a.due - b.due || a.seq - b.seq);
+  }
+
+  private static before(a: Timer, b: Timer): boolean {
+    return a.due < b.due || (a.due === b.due && a.seq < b.seq);
+  }
+
+  private heapPush(t: Timer): void {
+    const heap = this.heap;
+    t.heapAt = heap.length;
+    heap.push(t);
+    this.siftUp(t.heapAt);
+  }
+
+  private heapRemove(t: Timer): void {
+    const heap = this.heap;
+    const i = t.heapAt;
+    const last = heap.pop()!;
+    t.heapAt = AT_NONE;
+    if (last === t) return;
+    heap[i] = last;
+    last.heapAt = i;
+    this.siftUp(i);
+    this.siftDown(last.heapAt);
+  }
+
+  private siftUp(i: number): void {
+    const heap = this.heap;
+    const t = heap[i]!;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      const up = heap[p]!;
+      if (!Clock.before(t, up)) break;
+      heap[i] = up;
+      up.heapAt = i;
+      i = p;
+    }
+    heap[i] = t;
+    t.heapAt = i;
+  }
+
+  private siftDown(i: number): void {
+    const heap = this.heap;
+    const n = heap.length;
+    const t = heap[i]!;
+    for (;;) {
+      const l = 2 * i + 1;
+      if (l >= n) break;
+      const r = l + 1;
+      const c = r < n && Clock.before(heap[r]!, heap[l]!) ? r : l;
+      const child = heap[c]!;
+      if (!Clock.before(child, t)) break;
+      heap[i] = child;
+      child.heapAt = i;
+      i = c;
+    }
+    heap[i] = t;
+    t.heapAt = i;
   }
 
   /** One frame of timers outside the director (kept for direct callers). */
@@ -213,6 +354,10 @@ export class Clock {
   /** Drops every timer and rewinds engine time (test isolation). */
   reset(): void {
     this.timers.clear();
+    for (const t of this.heap) t.heapAt = AT_NONE;
+    this.heap = [];
+    this.incoming = [];
+    this.queue = [];
     this.now = 0;
     this.seq = 0;
     this.frameNo = 0;

@@ -4,6 +4,8 @@
  * tree-ordered update lists.
  */
 import type { Component } from './Component';
+import { CHANGE_SUBTREE, noteChange } from './changes';
+import { releaseListeners } from './EventTarget';
 import type { Node } from './Node';
 
 type Hook = 'onLoad' | 'onEnable' | 'start' | 'update' | 'lateUpdate' | 'onDisable' | 'onDestroy';
@@ -35,6 +37,9 @@ let startQueue: Component[] = [];
 const updatables = new Set<Component>();
 const lateUpdatables = new Set<Component>();
 let orderDirty = true;
+/** Counts update phases; a component enabled while one runs joins from the next frame. */
+let updateSerial = 0;
+let updatePhaseOpen = false;
 let updateList: Component[] = [];
 let lateList: Component[] = [];
 
@@ -60,6 +65,8 @@ function load(c: Component): void {
 
 function enable(c: Component): void {
   c._active = true;
+  // Enabled between this frame's update and late update: both wait for the next frame, as a pair.
+  c._joinedAt = updatePhaseOpen ? updateSerial : 0;
   c._resumeTimers();
   if (baseProto) {
     if (hasOwnHook(c, 'update', baseProto)) updatables.add(c);
@@ -134,6 +141,7 @@ export function deactivateTree(root: Node): Node[] {
 /** A component was added to `n`: on an active node it loads and enables at once. */
 export function componentAdded(c: Component): void {
   const n = c._node!;
+  noteChange(n, CHANGE_SUBTREE);
   if (!n._activeInHierarchy) return;
   if (!c._loaded) load(c);
   if (c._enabled && !c._active && !c._destroyed && n._activeInHierarchy) enable(c);
@@ -143,6 +151,7 @@ export function setComponentEnabled(c: Component, v: boolean): void {
   if (c._enabled === v) return;
   c._enabled = v;
   const n = c._node;
+  noteChange(n, CHANGE_SUBTREE);
   if (c._destroyed || !n || !n._activeInHierarchy) return;
   if (v) {
     if (!c._loaded) load(c);
@@ -176,28 +185,33 @@ function runHooks<T>(hooks: ((x: T) => void)[], x: T): void {
   }
 }
 
-/** Marks a component dead once its hooks ran: schedules end, listeners it owns go quiet (D7). */
+/** Marks a component dead once its hooks ran: schedules end, listeners it owns are dropped at once (D7). */
 export function finishComponent(c: Component): void {
   c._destroyed = true;
   c.unscheduleAllCallbacks();
+  releaseListeners(c);
   updatables.delete(c);
   lateUpdatables.delete(c);
   runHooks(componentHooks, c);
 }
 
 export function finishNode(n: Node): void {
+  releaseListeners(n);
   runHooks(nodeHooks, n);
 }
 
 /** `removeComponent` / `component.destroy()`: onDisable, onDestroy, then it is gone from its node. */
 export function destroyComponent(c: Component): void {
   if (c._destroyed) return;
+  // Asked from a hook while its node is being destroyed: that destroy ends it in order, once.
+  if (c._node?._dying) return;
   if (c._active) disable(c);
   if (c._loaded) invoke(c, 'onDestroy');
   const n = c._node;
   if (n) {
     const i = n._components.indexOf(c);
     if (i >= 0) n._components.splice(i, 1);
+    noteChange(n, CHANGE_SUBTREE);
   }
   finishComponent(c);
 }
@@ -234,34 +248,59 @@ export function runStarts(): void {
 }
 
 // One try block around the whole loop (not one per call): a throw logs and the loop resumes after it.
-function runList(list: Component[], hook: 'update' | 'lateUpdate', dt: number): void {
+// Two copies of the loop, so each calls one hook straight (no per-call choice of hook).
+function runUpdateList(list: Component[], dt: number): void {
+  const serial = updateSerial;
   let i = 0;
   while (i < list.length) {
     try {
       for (; i < list.length; i++) {
         const c = list[i]!;
-        if (c._active && c._started) {
-          if (hook === 'update') c.update(dt);
-          else c.lateUpdate(dt);
-        }
+        if (c._active && c._started && c._joinedAt !== serial) c.update(dt);
       }
     } catch (err) {
-      const c = list[i]!;
-      console.error(`${c.constructor.name}.${hook} failed at ${c._node ? c._node.path : '(detached)'}:`, err);
+      logHookError(list[i]!, 'update', err);
       i++;
     }
   }
 }
 
-/** Frame phase 3: `update(dt)` of enabled, active, started components in tree order. */
-export function runUpdates(dt: number): void {
-  if (orderDirty) rebuildLists();
-  if (updateList.length > 0) runList(updateList, 'update', dt);
+function runLateList(list: Component[], dt: number): void {
+  const serial = updateSerial;
+  let i = 0;
+  while (i < list.length) {
+    try {
+      for (; i < list.length; i++) {
+        const c = list[i]!;
+        if (c._active && c._started && c._joinedAt !== serial) c.lateUpdate(dt);
+      }
+    } catch (err) {
+      logHookError(list[i]!, 'lateUpdate', err);
+      i++;
+    }
+  }
 }
 
-export function runLateUpdates(dt: number): void {
+function logHookError(c: Component, hook: Hook, err: unknown): void {
+  console.error(`${c.constructor.name}.${hook} failed at ${c._node ? c._node.path : '(detached)'}:`, err);
+}
+
+/** Frame phase 3: `update(dt)` of enabled, active, started components in tree order. */
+export function runUpdates(dt: number): void {
+  updateSerial++;
+  updatePhaseOpen = true;
   if (orderDirty) rebuildLists();
-  if (lateList.length > 0) runList(lateList, 'lateUpdate', dt);
+  if (updateList.length > 0) runUpdateList(updateList, dt);
+}
+
+/** Frame phase 3b: `lateUpdate(dt)` of the components that took part in this frame's updates. */
+export function runLateUpdates(dt: number): void {
+  try {
+    if (orderDirty) rebuildLists();
+    if (lateList.length > 0) runLateList(lateList, dt);
+  } finally {
+    updatePhaseOpen = false;
+  }
 }
 
 /** Counts for leak checks. */
@@ -277,6 +316,7 @@ export function resetLifecycle(): void {
   updateList = [];
   lateList = [];
   orderDirty = true;
+  updatePhaseOpen = false;
   world.root = null;
   world.persistent.clear();
 }

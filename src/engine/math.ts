@@ -201,6 +201,20 @@ export class Mat2D {
     return out;
   }
 
+  /** x of `invert().apply({x, y})`, the same arithmetic, without allocating. */
+  inverseX(x: number, y: number): number {
+    const det = this.a * this.d - this.b * this.c;
+    if (det === 0) return x - this.tx;
+    return (this.d / det) * x + (-this.c / det) * y + (this.c * this.ty - this.d * this.tx) / det;
+  }
+
+  /** y of `invert().apply({x, y})`, the same arithmetic, without allocating. */
+  inverseY(x: number, y: number): number {
+    const det = this.a * this.d - this.b * this.c;
+    if (det === 0) return y - this.ty;
+    return (-this.b / det) * x + (this.a / det) * y + (this.b * this.tx - this.a * this.ty) / det;
+  }
+
   apply(p: XY): Vec2 {
     return new Vec2(this.a * p.x + this.c * p.y + this.tx, this.b * p.x + this.d * p.y + this.ty);
   }

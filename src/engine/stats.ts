@@ -2,6 +2,7 @@ import { app } from './app';
 import { clock } from './clock';
 import { Component } from './Component';
 import { director } from './director';
+import { listenersHeldBy } from './EventTarget';
 import { lifecycleCounts, world } from './lifecycle';
 import type { Node } from './Node';
 import { Tween } from './tween/Tween';
@@ -18,7 +19,7 @@ export interface EngineStats {
   /** Global clock timers still queued. */
   timers: number;
   tweens: number;
-  /** Listeners on scene nodes, the application and the view whose owners are still valid. */
+  /** Listeners held on scene nodes, the application and the view (a destroyed owner's too, while held). */
   listeners: number;
   pendingStarts: number;
   updating: number;
@@ -53,9 +54,7 @@ export function stats(): EngineStats {
   };
 }
 
-/** Listeners `owner` still holds on scene nodes, the application and the view. */
+/** Listeners `owner` still holds, on any emitter (services' and other long-lived ones included). */
 export function listenersOf(owner: object): number {
-  let n = app.listenerCount(owner) + view.listenerCount(owner);
-  for (const node of sceneNodes()) n += node.listenerCount(owner);
-  return n;
+  return listenersHeldBy(owner);
 }

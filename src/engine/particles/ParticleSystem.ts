@@ -1,3 +1,4 @@
+import { CHANGE_LOOK, noteChange } from '../changes';
 import { Component } from '../Component';
 import { director, Phase } from '../director';
 import { EventTarget, type Listener } from '../EventTarget';
@@ -120,6 +121,7 @@ export class ParticleSystem extends Component {
   /** Restarts emission from time 0; live particles are dropped. */
   resetSystem(): void {
     this.particles.length = 0;
+    noteChange(this._node, CHANGE_LOOK);
     this.elapsed = 0;
     this.carry = 0;
     this.dieOut = null;
@@ -128,6 +130,7 @@ export class ParticleSystem extends Component {
 
   /** Ends emission; the live particles die out within life + lifeVar seconds. */
   stopSystem(): void {
+    noteChange(this._node, CHANGE_LOOK);
     if (!this.emitting) return;
     this.emitting = false;
     this.dieOut = Math.max(0, this.life) + Math.max(0, this.lifeVar);
@@ -158,6 +161,8 @@ export class ParticleSystem extends Component {
 
   /** @internal advanced in the tween phase while enabled in the hierarchy. */
   _advance(dt: number): void {
+    // Something to draw, or something drawn last frame to clear: the browser redraws it.
+    if (this.particles.length > 0 || this.emitting) noteChange(this._node, CHANGE_LOOK);
     // Age and move the live ones.
     let w = 0;
     for (const p of this.particles) {

@@ -129,6 +129,10 @@ export const editBoxDrawing: MirrorExtension = {
       placeOverlay();
     }
   },
+  // Focus is the box's own state, and the overlay follows the node: looked at every frame while shown.
+  live(slot: MirrorSlot): boolean {
+    return (slot.state as State | undefined)?.holder.visible === true;
+  },
   dispose(slot: MirrorSlot): void {
     if (overlay && overlay.slot === slot) closeOverlay();
     (slot.state as State | undefined)?.holder.destroy({ children: true });

@@ -8,6 +8,9 @@ function mix(a: Color, b: Color, t: number): number {
   return (ch(a.r, b.r) << 16) | (ch(a.g, b.g) << 8) | ch(a.b, b.b);
 }
 
+/** Graphics cleared with no particle on them. */
+const drawnEmpty = new WeakSet<Graphics>();
+
 /** Draws live particles as soft dots that shrink, shift colour and fade over their life. */
 export const particleDrawing: MirrorExtension = {
   sync(slot: MirrorSlot, own: Container[]): void {
@@ -21,7 +24,14 @@ export const particleDrawing: MirrorExtension = {
       g = new Graphics();
       slot.state = g;
     }
+    // Nothing drawn and nothing to draw: leave the graphics alone (a clear makes Pixi rebuild the frame).
+    if (ps.particles.length === 0 && g.visible && drawnEmpty.has(g)) {
+      own.push(g);
+      return;
+    }
     g.clear();
+    if (ps.particles.length === 0) drawnEmpty.add(g);
+    else drawnEmpty.delete(g);
     const c0 = Color.fromHex(ps.startColor);
     const c1 = Color.fromHex(ps.endColor);
     for (const p of ps.particles) {

@@ -1,12 +1,27 @@
 import { Application, type Renderer } from 'pixi.js';
 import { app as appEvents } from '../app';
 import { director, Phase } from '../director';
+import type { Node } from '../Node';
+import { tween } from '../tween';
 import { view } from '../view';
 import { setTextMeasurer } from '../widgets/textLayout';
 import { installWidgetDrawing } from './installWidgets';
 import { FONT_FAMILY } from './recipes';
 import { SceneMirror } from './SceneMirror';
 import { canvasToDesign, type ScreenMapping } from './screenMapping';
+
+/** Milliseconds of script per frame, split as the bench reports them. */
+export interface FrameCosts {
+  frames: number;
+  /** The whole engine frame: clock, components, tweens, layouts, mirror and render. */
+  frame: number;
+  /** Clock, schedules, components, tweens and layouts. */
+  clockAndComponents: number;
+  mirror: number;
+  render: number;
+  /** Pixi's own render of the same display list, alone, in the same page. */
+  pixiAlone: number;
+}
 
 /** Longest frame fed to the engine: a stalled tab or a debugger pause must not jump the game ahead. */
 export const MAX_FRAME_SECONDS = 0.1;
@@ -35,6 +50,8 @@ export class PixiBackend {
   private frames = 0;
   private activePointer: number | null = null;
   private mapping: ScreenMapping = { scale: 1, width: 1, height: 1, visibleWidth: 1, visibleHeight: 1 };
+  /** While measuring: the time the render phase spent mirroring and drawing. */
+  private spent: { mirror: number; render: number } | null = null;
 
   /** Frames rendered so far. */
   get frameCount(): number {
@@ -99,9 +116,61 @@ export class PixiBackend {
   private render(): void {
     const pixi = this.pixi;
     if (!pixi) return;
-    this.mirror.sync(director.getScene());
-    (pixi.renderer as Renderer).render(pixi.stage);
+    const spent = this.spent;
+    if (spent === null) {
+      this.mirror.sync(director.getScene());
+      (pixi.renderer as Renderer).render(pixi.stage);
+    } else {
+      const t0 = performance.now();
+      this.mirror.sync(director.getScene());
+      const t1 = performance.now();
+      (pixi.renderer as Renderer).render(pixi.stage);
+      spent.mirror += t1 - t0;
+      spent.render += performance.now() - t1;
+    }
     this.frames++;
+  }
+
+  /**
+   * Runs `frames` engine frames of 1/60 s right now, each followed by a Pixi render of the same
+   * display list alone, and gives the mean cost of each part (the bench's side-by-side measure).
+   */
+  measureFrames(frames: number, opts: { moving?: Node | null } = {}): FrameCosts {
+    const pixi = this.pixi;
+    const out: FrameCosts = { frames, frame: 0, clockAndComponents: 0, mirror: 0, render: 0, pixiAlone: 0 };
+    if (!pixi || frames <= 0) return out;
+    const spent = { mirror: 0, render: 0 };
+    this.spent = spent;
+    const moving = opts.moving ?? null;
+    const home = moving ? moving.position.clone() : null;
+    const flight = moving && home ? tween(moving).repeatForever(tween().by(0.5, { position: { x: 40 } }).by(0.5, { position: { x: -40 } })).start() : null;
+    try {
+      // The GPU's own work is waited for outside the timed spans, so that neither side pays for
+      // the other's queued drawing: what is compared is the script each one runs.
+      const finish = (): void => (pixi.renderer as unknown as { gl?: WebGLRenderingContext }).gl?.finish();
+      for (let i = 0; i < frames; i++) {
+        finish();
+        const t0 = performance.now();
+        director.tick(1 / 60);
+        const t1 = performance.now();
+        finish();
+        const t2 = performance.now();
+        (pixi.renderer as Renderer).render(pixi.stage);
+        const t3 = performance.now();
+        out.frame += t1 - t0;
+        out.pixiAlone += t3 - t2;
+      }
+    } finally {
+      this.spent = null;
+      flight?.stop();
+      if (moving && home && moving.isValid) moving.setPosition(home);
+    }
+    out.mirror = spent.mirror / frames;
+    out.render = spent.render / frames;
+    out.frame /= frames;
+    out.pixiAlone /= frames;
+    out.clockAndComponents = out.frame - out.mirror - out.render;
+    return out;
   }
 
   private schedule(): void {

@@ -1,4 +1,5 @@
 import { ColorMatrixFilter, Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, type Texture } from 'pixi.js';
+import { CHANGE_ACTIVE, CHANGE_LOOK, CHANGE_SUBTREE, CHANGE_TRANSFORM, CHANGE_TREE, changeLog } from '../changes';
 import type { Node } from '../Node';
 import { Button } from '../widgets/Button';
 import { Label } from '../widgets/Label';
@@ -7,9 +8,10 @@ import { FrameTextures } from './FrameTextures';
 import { FONT_FAMILY } from './recipes';
 
 const DEG = Math.PI / 180;
-/** Frames an unseen display object survives (a pooled node usually comes back quickly). */
+/** Frames a detached node's display objects survive (a pooled node usually comes back quickly). */
 const UNSEEN_FRAMES = 300;
-const SWEEP_EVERY = 60;
+/** Entries checked for destroyed or long-detached nodes per frame, round the whole list. */
+const SWEEP_PER_FRAME = 32;
 
 interface SpriteView {
   frame: string;
@@ -38,6 +40,8 @@ export interface MirrorExtension {
   sync(slot: MirrorSlot, own: Container[]): void;
   /** The node's display objects are being dropped (destroyed or long unseen). */
   dispose?(slot: MirrorSlot): void;
+  /** True while what it draws moves on its own (particles, figures, an edit overlay): synced every frame. */
+  live?(slot: MirrorSlot): boolean;
 }
 
 const extensions: MirrorExtension[] = [];
@@ -57,24 +61,47 @@ interface Entry {
   clip: { gfx: Graphics; key: string } | null;
   /** Slots of the mirror extensions, by extension order. */
   ext: MirrorSlot[] | null;
-  seen: number;
+  /** Own drawings (sprite, label, extensions, clip) as last put into the box, below the child boxes. */
+  own: Container[];
+  /** The parent it was last synced under, and the grey it inherited there and passes on. */
+  parent: Node | null;
+  greyAbove: boolean;
+  grey: boolean;
+  /** Frame it was last found detached (0 while attached). */
+  detachedAt: number;
+  /** In the every-frame list (an extension draws something that moves on its own). */
+  live: boolean;
 }
 
 /**
- * Mirrors the running scene's node tree into Pixi containers each frame. The world container is
- * y-up in design pixels (the stage flips and scales it); node boxes carry the local transform and
- * opacity; sprites and labels sit in a box below its child boxes, flipped back upright.
+ * Mirrors the running scene's node tree into Pixi containers. The world container is y-up in design
+ * pixels (the stage flips and scales it); node boxes carry the local transform and opacity; sprites
+ * and labels sit in a box below its child boxes, flipped back upright. After a new scene's first
+ * full pass, a frame syncs only the nodes that changed (node setters, widgets, lifecycle and tweens
+ * mark them, changes.ts), so a still screen costs next to nothing whatever its size.
  */
 export class SceneMirror {
   readonly world = new Container();
   private entries = new Map<Node, Entry>();
+  /** The entries again, for the round-robin sweep. */
+  private order: Entry[] = [];
+  private cursor = 0;
+  private live: Entry[] = [];
   private frame = 0;
+  private scene: Node | null = null;
   private readonly textures = new FrameTextures();
   private readonly grey = new ColorMatrixFilter();
 
   constructor() {
     this.grey.greyscale(0.45, false);
   }
+
+  /** Nodes synced in the last frame for a change of theirs (the bench shows what an idle frame touches). */
+  lastSynced: string[] = [];
+  /** Browser tests: check the drawing against the scene after every frame's sync. */
+  watch = false;
+  /** The first drift the watch saw: its frame and what differed. Empty while none was seen. */
+  driftSeen: string[] = [];
 
   /** Number of mirrored nodes (tests, leak checks). */
   get size(): number {
@@ -83,16 +110,58 @@ export class SceneMirror {
 
   sync(scene: Node | null): void {
     this.frame++;
-    if (scene) {
-      const e = this.visit(scene, false);
-      if (this.world.children.length !== 1 || this.world.children[0] !== e.box) {
-        this.world.removeChildren();
-        this.world.addChild(e.box);
-      }
-    } else if (this.world.children.length) {
+    changeLog.tracking = true;
+    if (scene !== this.scene) {
+      this.scene = scene;
+      changeLog.nodes.length = 0;
       this.world.removeChildren();
+      if (scene) this.world.addChild(this.visit(scene, null, false).box);
+    } else if (scene) {
+      this.applyChanges(scene);
     }
-    if (this.frame % SWEEP_EVERY === 0) this.sweep();
+    this.sweep();
+    if (this.watch && this.driftSeen.length === 0) {
+      const d = this.drift();
+      if (d.length > 0) this.driftSeen = [`frame ${this.frame}`, ...d.slice(0, 8)];
+    }
+  }
+
+  /** Every node marked since the last frame, and the live ones, synced for what changed. */
+  private applyChanges(scene: Node): void {
+    const list = changeLog.nodes;
+    const synced: string[] = [];
+    for (const e of this.live) {
+      if (e.node._changed === 0) list.push(e.node);
+      e.node._changed |= CHANGE_LOOK;
+    }
+    // The list can grow while it is read (a label sizing its node); the new marks are read too.
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i] as Node;
+      const bits = n._changed;
+      n._changed = 0;
+      if (bits === 0 || !n.isValid) continue;
+      if (!isUnder(n, scene)) {
+        // Changed while out of the scene: whatever brings its tree back draws that tree whole.
+        const top = this.entries.get(n.root);
+        if (top) top.parent = null;
+        continue;
+      }
+      const e = this.entries.get(n);
+      // Not drawn yet: its parent's tree change brings it in whole.
+      if (!e) continue;
+      if (synced.length < 50) synced.push(`${n.path} ${bits}`);
+      if (bits & (CHANGE_SUBTREE | CHANGE_ACTIVE)) {
+        this.visit(n, n.parent, e.greyAbove);
+        continue;
+      }
+      if (bits & CHANGE_TRANSFORM) this.syncTransform(e);
+      if (bits & (CHANGE_LOOK | CHANGE_TREE) && n.active) {
+        this.syncOwn(e, e.greyAbove);
+        this.syncKids(e);
+      }
+    }
+    list.length = 0;
+    this.lastSynced = synced;
   }
 
   private entryOf(node: Node): Entry {
@@ -100,49 +169,98 @@ export class SceneMirror {
     if (!e) {
       const box = new Container();
       box.label = node.name;
-      e = { node, box, sprite: null, label: null, clip: null, ext: null, seen: 0 };
+      e = { node, box, sprite: null, label: null, clip: null, ext: null, own: [], parent: null, greyAbove: false, grey: false, detachedAt: 0, live: false };
       this.entries.set(node, e);
+      this.order.push(e);
     }
     return e;
   }
 
-  private visit(node: Node, greyAbove: boolean): Entry {
+  /** Syncs the node and its whole subtree. */
+  private visit(node: Node, parent: Node | null, greyAbove: boolean): Entry {
     const e = this.entryOf(node);
-    e.seen = this.frame;
+    node._changed = 0;
+    e.parent = parent;
+    e.detachedAt = 0;
+    this.syncTransform(e);
+    if (!node.active) {
+      e.greyAbove = greyAbove;
+      return e;
+    }
+    this.syncOwn(e, greyAbove);
+    const kids = node.childrenInDrawOrder();
+    for (let i = 0; i < kids.length; i++) this.visit(kids[i]!, node, e.grey);
+    this.placeBoxes(e, kids);
+    return e;
+  }
+
+  private syncTransform(e: Entry): void {
+    const node = e.node;
     const box = e.box;
     box.visible = node.active;
-    if (!node.active) return e;
+    if (!node.active) return;
     const p = node.position;
     const s = node.scale;
     box.position.set(p.x, p.y);
     box.scale.set(s.x, s.y);
     box.rotation = node.angle * DEG;
     box.alpha = node.opacity / 255;
+  }
 
+  /** The node's own drawings, and whether its subtree draws grey. */
+  private syncOwn(e: Entry, greyAbove: boolean): void {
+    const node = e.node;
+    e.greyAbove = greyAbove;
     const grey = greyAbove || (node.getComponent(Button)?.greysSubtree ?? false);
+    e.grey = grey;
     const own: Container[] = [];
     this.syncSprite(e, grey, own);
     this.syncLabel(e, own);
+    let live = false;
     if (extensions.length) {
       const slots = (e.ext ??= []);
-      for (let i = 0; i < extensions.length; i++) extensions[i]!.sync((slots[i] ??= { node, box, state: undefined }), own);
+      for (let i = 0; i < extensions.length; i++) {
+        const x = extensions[i]!;
+        const slot = (slots[i] ??= { node, box: e.box, state: undefined });
+        x.sync(slot, own);
+        if (x.live?.(slot)) live = true;
+      }
     }
     this.syncClip(e, own);
+    e.own = own;
+    if (live !== e.live) {
+      e.live = live;
+      if (live) this.live.push(e);
+      else this.live.splice(this.live.indexOf(e), 1);
+    }
+  }
 
-    // Box children: own drawings first, then child boxes in draw order. Rebuilt only when it changed.
+  /**
+   * Child boxes after a tree or look change. A child new to this node, never drawn, or drawn with
+   * another grey than this node now passes on, is synced whole.
+   */
+  private syncKids(e: Entry): void {
+    const node = e.node;
     const kids = node.childrenInDrawOrder();
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i]!;
+      const ke = this.entries.get(k);
+      if (!ke || ke.parent !== node || ke.greyAbove !== e.grey) this.visit(k, node, e.grey);
+    }
+    this.placeBoxes(e, kids);
+  }
+
+  /** Box children: own drawings first, then child boxes in draw order. Rebuilt only when it changed. */
+  private placeBoxes(e: Entry, kids: readonly Node[]): void {
+    const box = e.box;
+    const own = e.own;
     let same = box.children.length === own.length + kids.length;
     for (let i = 0; same && i < own.length; i++) same = box.children[i] === own[i];
-    for (let i = 0; i < kids.length; i++) {
-      const ce = this.visit(kids[i]!, grey);
-      if (same && box.children[own.length + i] !== ce.box) same = false;
-    }
-    if (!same) {
-      box.removeChildren();
-      for (const o of own) box.addChild(o);
-      for (const k of kids) box.addChild(this.entries.get(k)!.box);
-    }
-    return e;
+    for (let i = 0; same && i < kids.length; i++) same = box.children[own.length + i] === this.entries.get(kids[i]!)?.box;
+    if (same) return;
+    box.removeChildren();
+    for (const o of own) box.addChild(o);
+    for (const k of kids) box.addChild(this.entries.get(k)!.box);
   }
 
   private syncSprite(e: Entry, greyAbove: boolean, own: Container[]): void {
@@ -286,18 +404,93 @@ export class SceneMirror {
     own.push(e.clip.gfx);
   }
 
-  /** Drops display objects of destroyed nodes at once and of long-unseen ones (detached, pooled) eventually. */
-  private sweep(): void {
-    for (const [node, e] of this.entries) {
-      if (!node.isValid || this.frame - e.seen > UNSEEN_FRAMES) {
-        e.box.destroy({ children: false });
-        e.sprite?.obj.destroy();
-        e.sprite?.caption?.destroy();
-        e.label?.obj.destroy();
-        e.clip?.gfx.destroy();
-        e.ext?.forEach((slot, i) => extensions[i]?.dispose?.(slot));
-        this.entries.delete(node);
+  /**
+   * Where the drawn tree differs from the scene as it stands (node path and what differs), as a
+   * full pass would draw it: the check that change marks missed nothing. Empty when in step.
+   */
+  drift(): string[] {
+    const out: string[] = [];
+    const scene = this.scene;
+    if (!scene) return out;
+    const near = (a: number, b: number): boolean => Math.abs(a - b) <= 1e-6 * Math.max(1, Math.abs(a), Math.abs(b));
+    const check = (n: Node, greyAbove: boolean): void => {
+      const e = this.entries.get(n);
+      const at = n.path || n.name;
+      if (!e) {
+        out.push(`${at}: not drawn`);
+        return;
       }
+      const b = e.box;
+      if (b.visible !== n.active) out.push(`${at}: visible ${b.visible}, active ${n.active}`);
+      if (!n.active) return;
+      const p = n.position;
+      const sc = n.scale;
+      if (!near(b.position.x, p.x) || !near(b.position.y, p.y)) out.push(`${at}: drawn at (${b.position.x}, ${b.position.y}), stands at (${p.x}, ${p.y})`);
+      if (!near(b.scale.x, sc.x) || !near(b.scale.y, sc.y)) out.push(`${at}: drawn scale (${b.scale.x}, ${b.scale.y}), scale (${sc.x}, ${sc.y})`);
+      if (!near(b.rotation, n.angle * DEG)) out.push(`${at}: drawn turned ${b.rotation / DEG}, angle ${n.angle}`);
+      if (!near(b.alpha, n.opacity / 255)) out.push(`${at}: drawn alpha ${b.alpha}, opacity ${n.opacity}`);
+      const grey = greyAbove || (n.getComponent(Button)?.greysSubtree ?? false);
+      if (grey !== e.grey) out.push(`${at}: drawn ${e.grey ? 'grey' : 'in colour'}`);
+      const sp = n.getComponent(Sprite);
+      const frame = sp && sp.enabled ? sp.spriteFrame?.path ?? null : null;
+      const shown = e.sprite && e.sprite.obj.visible ? e.sprite.frame : null;
+      if (frame !== shown) out.push(`${at}: shows frame ${shown}, has ${frame}`);
+      if (e.sprite && e.sprite.obj.visible && e.sprite.obj.tint !== n.color.toNumber()) out.push(`${at}: drawn tint ${e.sprite.obj.tint}, colour ${n.color.toHex()}`);
+      const lb = n.getComponent(Label);
+      const text = lb && lb.enabled ? lb.layout().lines.join('\n') : null;
+      const drawn = e.label && e.label.obj.visible ? e.label.text : null;
+      if (text !== drawn) out.push(`${at}: shows text ${JSON.stringify(drawn)}, has ${JSON.stringify(text)}`);
+      const kids = n.childrenInDrawOrder();
+      const boxes = b.children.slice(b.children.length - kids.length);
+      for (let i = 0; i < kids.length; i++) {
+        if (boxes[i] !== this.entries.get(kids[i]!)?.box) {
+          out.push(`${at}: child boxes out of order or missing at ${i} (${kids[i]!.name})`);
+          break;
+        }
+      }
+      for (const k of kids) check(k, grey);
+    };
+    check(scene, false);
+    return out;
+  }
+
+  /** Drops display objects of destroyed nodes and of long-detached ones (pooled), a few entries a frame. */
+  private sweep(): void {
+    const order = this.order;
+    const scene = this.scene;
+    for (let k = 0; k < SWEEP_PER_FRAME && order.length > 0; k++) {
+      if (this.cursor >= order.length) this.cursor = 0;
+      const e = order[this.cursor]!;
+      const node = e.node;
+      let drop = !node.isValid;
+      if (!drop && (scene === null || !isUnder(node, scene))) {
+        e.parent = null;
+        if (e.detachedAt === 0) e.detachedAt = this.frame;
+        else drop = this.frame - e.detachedAt > UNSEEN_FRAMES;
+      } else if (!drop) {
+        e.detachedAt = 0;
+      }
+      if (!drop) {
+        this.cursor++;
+        continue;
+      }
+      e.box.destroy({ children: false });
+      e.sprite?.obj.destroy();
+      e.sprite?.caption?.destroy();
+      e.label?.obj.destroy();
+      e.clip?.gfx.destroy();
+      e.ext?.forEach((slot, i) => extensions[i]?.dispose?.(slot));
+      if (e.live) this.live.splice(this.live.indexOf(e), 1);
+      this.entries.delete(node);
+      // The last entry takes this place; the cursor stays to check it.
+      const last = order.pop()!;
+      if (last !== e) order[this.cursor] = last;
     }
   }
+}
+
+/** Whether `n` hangs under `root` (or is it). */
+function isUnder(n: Node, root: Node): boolean {
+  for (let p: Node | null = n; p; p = p.parent) if (p === root) return true;
+  return false;
 }

@@ -17,6 +17,8 @@ interface State {
   figure: Graphics;
   burst: Graphics;
   key: string;
+  /** Rays are on the burst graphics now. */
+  burstDrawn: boolean;
 }
 
 function drawPig(g: Graphics, w: number, h: number, body: number): void {
@@ -47,7 +49,7 @@ export const skeletonDrawing: MirrorExtension = {
       return;
     }
     if (!st) {
-      st = { holder: new Container(), figure: new Graphics(), burst: new Graphics(), key: '' };
+      st = { holder: new Container(), figure: new Graphics(), burst: new Graphics(), key: '', burstDrawn: true };
       st.holder.addChild(st.figure, st.burst);
       slot.state = st;
     }
@@ -74,8 +76,10 @@ export const skeletonDrawing: MirrorExtension = {
     st.figure.rotation = ((look.lean ?? 0) * Math.PI) / 180;
     st.figure.scale.set(pop);
     const b = st.burst;
-    b.clear();
-    // A burst figure draws its rays only while an animation asks for them, never when idle.
+    // A burst figure draws its rays only while an animation asks for them, never when idle; an
+    // idle one is left alone (a clear makes Pixi rebuild the frame).
+    if (look.burst || st.burstDrawn) b.clear();
+    st.burstDrawn = !!look.burst;
     if (look.burst) {
       const reach = Math.max(w, h) * (0.2 + 0.5 * r);
       for (let i = 0; i < 8; i++) {

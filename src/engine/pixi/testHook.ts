@@ -1,4 +1,5 @@
 import { director } from '../director';
+import type { FrameCosts } from './PixiBackend';
 import type { Node } from '../Node';
 import { view } from '../view';
 import { Label } from '../widgets/Label';
@@ -35,6 +36,21 @@ export interface EngineTestHook {
   node(path: string): NodeInfo | null;
   /** Free-form state that the running game or demo publishes for tests (click counters and the like). */
   readonly state: Record<string, unknown>;
+  /**
+   * Runs engine frames now and gives their cost split (clock and components, mirror, render) beside
+   * Pixi's own render; with `moveOne`, one drawn leaf node tweens back and forth meanwhile.
+   */
+  measureFrames(frames: number, moveOne?: boolean): FrameCosts;
+  /** Number of nodes the scene mirror draws. */
+  mirroredNodes(): number;
+  /** Where the drawing differs from the scene (empty when in step); see SceneMirror.drift. */
+  mirrorDrift(): string[];
+  /** Nodes the mirror synced in the last frame for a change of theirs, with the change bits. */
+  mirrorLastSynced(): string[];
+  /** From now on the drawing is checked against the scene after every frame (browser tests). */
+  watchMirror(): void;
+  /** The first drift the watch saw (its frame, then what differed); empty while in step. */
+  mirrorDriftSeen(): string[];
 }
 
 declare global {
@@ -48,6 +64,17 @@ function shown(n: Node): boolean {
   if (!n.activeInHierarchy) return false;
   for (let p: Node | null = n; p; p = p.parent) if (p.opacity <= 0) return false;
   return true;
+}
+
+/** The last leaf in tree order that is shown: something on top to move while measuring. */
+function lastDrawnLeaf(): Node | null {
+  let leaf: Node | null = null;
+  director.getScene()?.walk((n) => {
+    if (!n.activeInHierarchy) return false;
+    if (n.childrenCount === 0 && n.width > 0) leaf = n;
+    return true;
+  });
+  return leaf;
 }
 
 export function describeNode(n: Node): NodeInfo {
@@ -67,7 +94,14 @@ export function describeNode(n: Node): NodeInfo {
 }
 
 /** Puts the read-only engine view on `window.__engine`; `state` is shared with whoever publishes into it. */
-export function installTestHook(backend: { readonly frameCount: number; readonly rendererName: string }, state: Record<string, unknown> = {}): EngineTestHook {
+export interface HookedBackend {
+  readonly frameCount: number;
+  readonly rendererName: string;
+  readonly mirror: { readonly size: number; readonly lastSynced: string[]; watch: boolean; readonly driftSeen: string[]; drift(): string[] };
+  measureFrames(frames: number, opts?: { moving?: Node | null }): FrameCosts;
+}
+
+export function installTestHook(backend: HookedBackend, state: Record<string, unknown> = {}): EngineTestHook {
   const hook: EngineTestHook = {
     get frames() {
       return backend.frameCount;
@@ -85,6 +119,12 @@ export function installTestHook(backend: { readonly frameCount: number; readonly
       return n ? describeNode(n) : null;
     },
     state,
+    measureFrames: (frames, moveOne = false) => backend.measureFrames(frames, { moving: moveOne ? lastDrawnLeaf() : null }),
+    mirroredNodes: () => backend.mirror.size,
+    mirrorDrift: () => backend.mirror.drift(),
+    mirrorLastSynced: () => backend.mirror.lastSynced,
+    watchMirror: () => void (backend.mirror.watch = true),
+    mirrorDriftSeen: () => backend.mirror.driftSeen,
   };
   window.__engine = hook;
   return hook;

@@ -1,3 +1,4 @@
+import { CHANGE_LOOK, noteChange } from '../changes';
 import { DataAsset } from '../assets/Asset';
 import { Component } from '../Component';
 import { director, Phase } from '../director';
@@ -116,6 +117,7 @@ export class Skeleton extends Component {
     const entry: TrackEntry = { trackIndex, animationName: name, animation: { name, duration: anim.duration }, loop: !!loop, time: 0 };
     const events = [...(anim.events ?? [])].sort((a, b) => a.time - b.time);
     this.tracks.set(trackIndex, { entry, anim, events, next: 0, done: false });
+    noteChange(this._node, CHANGE_LOOK);
     this.startListener?.(entry);
     return entry;
   }
@@ -137,10 +139,12 @@ export class Skeleton extends Component {
 
   clearTrack(trackIndex: number): void {
     this.tracks.delete(trackIndex);
+    noteChange(this._node, CHANGE_LOOK);
   }
 
   clearTracks(): void {
     this.tracks.clear();
+    noteChange(this._node, CHANGE_LOOK);
   }
 
   setEventListener(fn: SkeletonEventListener | null): void {
@@ -163,6 +167,8 @@ export class Skeleton extends Component {
     for (const idx of this.trackIndices) {
       const tr = this.tracks.get(idx);
       if (!tr || tr.done) continue;
+      // The figure moves with the track's time: the browser redraws it.
+      noteChange(this._node, CHANGE_LOOK);
       this.advanceTrack(tr, step);
       if (!this.isValid) return;
     }

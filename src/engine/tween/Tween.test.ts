@@ -503,3 +503,33 @@ describe('the running list', () => {
     expect(await kept.done).toBe(true);
   });
 });
+
+describe('plain moves stepped together', () => {
+  it('land on exactly the positions the step-by-step path gives, through legs, a second tween joining and a stop', async () => {
+    // The same linear curve as a function of its own takes the step-by-step path.
+    const sameLine = (t: number): number => t;
+    const run = async (ease: EasingName | ((t: number) => number)): Promise<number[][]> => {
+      clock.reset();
+      const nodes = [0, 1, 2].map((i) => {
+        const n = new Node(`n${i}`);
+        n.setPosition(i * 10, 0);
+        return n;
+      });
+      for (const n of nodes) {
+        tween(n)
+          .repeatForever(tween().to(0.35, { position: { x: n.x + 100, y: 7 } }, { easing: ease }).to(0.2, { position: { x: n.x } }, { easing: ease }))
+          .start();
+      }
+      const out: number[][] = [];
+      const frame = [1 / 60, 1 / 30, 0.013, 0.05];
+      for (let i = 0; i < 60; i++) {
+        if (i === 20) tween(nodes[1]!).by(0.3, { position: { y: 5 } }).start();
+        if (i === 40) Tween.stopAllByTarget(nodes[2]!);
+        await step(frame[i % frame.length]!, { frame: 1 });
+        out.push(nodes.flatMap((n) => [n.position.x, n.position.y]));
+      }
+      return out;
+    };
+    expect(await run('linear')).toEqual(await run(sameLine));
+  });
+});

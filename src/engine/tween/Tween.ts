@@ -16,6 +16,7 @@ import {
 } from './actions';
 import { type EasingFn, type EasingName, resolveEasing } from './easing';
 import type { TweenProps } from './props';
+import { TweenLane } from './TweenLane';
 
 /** Frame phase of tweens, clips, particles and skeletons: after updates (30), before layouts (50). */
 export const TWEEN_PHASE: number = Phase.TWEEN;
@@ -72,6 +73,10 @@ export class Tween<T extends object = object> implements Run {
   private state: State = 'idle';
   /** @internal index in the running list, -1 when not running */
   _slot = -1;
+  /** @internal index in the tween lane, -1 when not in it */
+  _lane = -1;
+  /** @internal the tween phase in which it left the lane after the lane had stepped it */
+  _laneTick = 0;
   private settle!: (ok: boolean) => void;
   private fail!: (err: unknown) => void;
   private promise!: Promise<boolean>;
@@ -226,7 +231,10 @@ export class Tween<T extends object = object> implements Run {
     if (this.state !== 'running') return; // stopped from inside a callback
     if (left >= 0) this.end('finished');
     else if (this.destroyed(target)) this.end('stopped');
-    else this.leaf = this.root!.current();
+    else {
+      const leaf = (this.leaf = this.root!.current());
+      if (this.node !== null && leaf instanceof PropsAction) system.offerLane(this, this.node, leaf);
+    }
   }
 
   private stepFailed(err: unknown): void {
@@ -272,9 +280,11 @@ function embed(t: Tween<object>): Action {
 class TweenSystem {
   /** In start order; a stopped tween leaves a hole until the list is compacted outside a tick. */
   private running: (Tween<object> | null)[] = [];
+  private readonly lane = new TweenLane();
   private live = 0;
   private holes = false;
   private ticking = 0;
+  private tickNo = 0;
   /** Running tweens by target, and by the node of a component target (destroy stops them at once). */
   private byKey = new Map<object, Set<Tween<object>>>();
   private registered = false;
@@ -290,8 +300,23 @@ class TweenSystem {
     for (const k of keysOf(t)) {
       let set = this.byKey.get(k);
       if (!set) this.byKey.set(k, (set = new Set()));
+      // Two tweens on one node step in start order, as they always did: out of the lane. One
+      // evicted during the tween phase took this frame's step in the lane already.
+      else
+        for (const other of set) {
+          if (other._lane < 0) continue;
+          this.lane.remove(other._lane);
+          if (this.ticking > 0) other._laneTick = this.tickNo;
+        }
       set.add(t);
     }
+  }
+
+  /** A tween on a plain node now runs a plain linear move: it joins the lane while it is alone on the node. */
+  offerLane(t: Tween<object>, node: Node, a: PropsAction): void {
+    if (t._lane >= 0 || a.laneMove === null || node._destroyed) return;
+    if (this.byKey.get(node)?.size !== 1) return;
+    this.lane.add(t, node, a);
   }
 
   remove(t: Tween<object>): void {
@@ -299,6 +324,7 @@ class TweenSystem {
     if (i < 0 || this.running[i] !== t) return;
     this.running[i] = null;
     t._slot = -1;
+    if (t._lane >= 0) this.lane.remove(t._lane);
     this.live--;
     this.holes = true;
     // Between frames (tests that start and stop without ticking) keep the list from growing.
@@ -336,9 +362,13 @@ class TweenSystem {
     const n = list.length;
     this.ticking++;
     try {
-      for (let i = 0; i < n; i++) {
+      const tick = ++this.tickNo;
+      const left = this.lane.size > 0 ? this.lane.step(dt) : 0;
+      // When every running tween took its step in the lane, the list has nothing left to do.
+      if (left > 0 || this.live > this.lane.size) for (let i = 0; i < n; i++) {
         const t = list[i];
-        if (t != null) t.advance(dt);
+        // Lane tweens took this frame's step already (one may have left the lane since, when a second tween joined its node).
+        if (t != null && t._lane < 0 && t._laneTick !== tick) t.advance(dt);
       }
     } finally {
       this.ticking--;

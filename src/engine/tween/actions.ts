@@ -35,10 +35,11 @@ export class PropsAction implements Action {
   private tracks: Track[] | null = null;
   /** The one track of a plain linear flight of a node's position, written directly mid-step. */
   private move: Track | null = null;
-  private elapsed = 0;
+  /** @internal seconds run so far (the tween lane steps it while it holds this action) */
+  elapsed = 0;
 
   constructor(
-    private readonly duration: number,
+    readonly duration: number,
     private readonly props: object,
     private readonly relative: boolean,
     private readonly ease: EasingFn,
@@ -73,6 +74,11 @@ export class PropsAction implements Action {
 
   current(): Action {
     return this;
+  }
+
+  /** @internal the plain linear node move this step is running, if that is what it is (the tween lane takes those). */
+  get laneMove(): Track | null {
+    return this.tracks !== null ? this.move : null;
   }
 
   /** Start values are read when the step begins, not when the tween was built. */

@@ -19,6 +19,7 @@ const OPACITY = 3; // t.opacity = v
 const VEC = 4; // copy of the current vector with some fields changed, then written
 const NODE_POS = 5; // node.setPosition(x, y, z)
 const NODE_SCALE = 6; // node.setScale(x, y, z)
+const NODE_WORLD = 7; // node.setWorldPosition(x, y), untouched axes kept where they are in the world
 
 const X = 1;
 const Y = 2;
@@ -64,6 +65,9 @@ export class Track {
       case NODE_SCALE:
         this.scaleNode(target as Node, r, exactEnd);
         break;
+      case NODE_WORLD:
+        this.flyNode(target as Node, r, exactEnd);
+        break;
       case ANGLE:
         (target as { angle: number }).angle = exactEnd ? this.to : this.from + (this.to - this.from) * r;
         break;
@@ -93,6 +97,21 @@ export class Track {
       m & X ? (exactEnd ? this.to : this.from + (this.to - this.from) * r) : p.x,
       m & Y ? (exactEnd ? this.toY : this.fromY + (this.toY - this.fromY) * r) : p.y,
       m & Z ? (exactEnd ? this.toZ : this.fromZ + (this.toZ - this.fromZ) * r) : p.z,
+    );
+  }
+
+  private flyNode(n: Node, r: number, exactEnd: boolean): void {
+    const m = this.mask;
+    let wx = 0;
+    let wy = 0;
+    if ((m & (X | Y)) !== (X | Y)) {
+      const w = n.getWorldMatrix();
+      wx = w.tx;
+      wy = w.ty;
+    }
+    n.setWorldPosition(
+      m & X ? (exactEnd ? this.to : this.from + (this.to - this.from) * r) : wx,
+      m & Y ? (exactEnd ? this.toY : this.fromY + (this.toY - this.fromY) * r) : wy,
     );
   }
 
@@ -214,20 +233,26 @@ function cloneVec(v: unknown): Bag {
   return { ...(v as Bag) };
 }
 
-const nodePosition = Object.getOwnPropertyDescriptor(Node.prototype, 'position');
-const nodeScale = Object.getOwnPropertyDescriptor(Node.prototype, 'scale');
+const nodePosition = findDescriptor(Node.prototype, 'position');
+const nodeScale = findDescriptor(Node.prototype, 'scale');
+const nodeWorld = findDescriptor(Node.prototype, 'worldPosition');
 
-/** Node classes that keep Node's own position/scale accessors, by prototype. */
-const directKinds = new WeakMap<object, { position: number; scale: number }>();
+interface DirectKinds {
+  position: number;
+  scale: number;
+  worldPosition: number;
+}
+/** Node classes that keep Node's own position/scale/worldPosition accessors, by prototype. */
+const directKinds = new WeakMap<object, DirectKinds>();
 let lastProto: object | null = null;
-let lastKinds: { position: number; scale: number } | undefined;
+let lastKinds: DirectKinds | undefined;
 
 /**
- * NODE_POS / NODE_SCALE when writing `key` on this target means Node's own accessor (which hands
- * x, y, z to setPosition / setScale), else VEC.
+ * NODE_POS / NODE_SCALE / NODE_WORLD when writing `key` on this target means Node's own accessor
+ * (which hands x, y, z to setPosition / setScale / setWorldPosition), else VEC.
  */
 function nodeVecKind(target: object, key: string): number {
-  if (key !== 'position' && key !== 'scale') return VEC;
+  if (key !== 'position' && key !== 'scale' && key !== 'worldPosition') return VEC;
   if (!(target instanceof Node) || Object.prototype.hasOwnProperty.call(target, key)) return VEC;
   const proto = Object.getPrototypeOf(target) as object;
   let kinds = proto === lastProto ? lastKinds : directKinds.get(proto);
@@ -236,12 +261,16 @@ function nodeVecKind(target: object, key: string): number {
       const found = findDescriptor(proto, k);
       return !!d && !!found && found.get === d.get && found.set === d.set;
     };
-    kinds = { position: same('position', nodePosition) ? NODE_POS : VEC, scale: same('scale', nodeScale) ? NODE_SCALE : VEC };
+    kinds = {
+      position: same('position', nodePosition) ? NODE_POS : VEC,
+      scale: same('scale', nodeScale) ? NODE_SCALE : VEC,
+      worldPosition: same('worldPosition', nodeWorld) ? NODE_WORLD : VEC,
+    };
     directKinds.set(proto, kinds);
   }
   lastProto = proto;
   lastKinds = kinds;
-  return key === 'position' ? kinds.position : kinds.scale;
+  return kinds[key];
 }
 
 function findDescriptor(from: object | null, key: string): PropertyDescriptor | undefined {

@@ -1,3 +1,4 @@
+import { CHANGE_SUBTREE, drawnProps } from '../changes';
 import { Component } from '../Component';
 import type { XY } from '../math';
 import type { PropTable } from '../properties';
@@ -19,8 +20,9 @@ function locationOf(e: TouchLike | undefined): Readonly<XY> | null {
 }
 
 /**
- * A tap target. "click" is emitted on the node, after the inspector click events ran, when a touch
- * that started on the node ends inside its rectangle while the button is interactable and enabled.
+ * A tap target. "click" is emitted on the node when a touch that started on the node ends inside its
+ * rectangle while the button is interactable and enabled; the inspector click events run after it, so
+ * a handler that closes the popup at once cannot take the click from those waiting on it.
  * A non-interactable button still lets every touch reach its node's listeners; it only stays silent.
  */
 export class Button extends Component {
@@ -76,9 +78,11 @@ export class Button extends Component {
     if (!wasPressed || !this.interactable || !this.enabledInHierarchy) return;
     const at = locationOf(e);
     if (at && !this.node.hitTest(at)) return;
+    this.node.emit('click', this);
     emitEvents(this.clickEvents, e);
-    if (this.isValid) this.node.emit('click', this);
   }
 }
 
 registerComponent('engine/Button', Button);
+// The scene mirror redraws the subtree it greys when these change.
+drawnProps(Button, ['interactable', 'transition'], CHANGE_SUBTREE);

@@ -1,3 +1,4 @@
+import { drawnProps } from '../changes';
 import { Component } from '../Component';
 import type { PropTable } from '../properties';
 import { registerComponent } from '../registry';
@@ -159,3 +160,5 @@ export class EditBox extends Component {
 }
 
 registerComponent('engine/EditBox', EditBox);
+// The scene mirror redraws the node when these change.
+drawnProps(EditBox, ['string', 'placeholder', 'inputFlag', 'fontSize', 'fontColor', 'placeholderFontColor']);

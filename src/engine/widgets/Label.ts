@@ -1,3 +1,4 @@
+import { drawnProps } from '../changes';
 import type { Color, ColorLike } from '../Color';
 import { Component } from '../Component';
 import type { PropTable } from '../properties';
@@ -148,3 +149,5 @@ export class Label extends Component {
 }
 
 registerComponent('engine/Label', Label);
+// The scene mirror redraws the node when these change.
+drawnProps(Label, ['string', 'fontSize', 'lineHeight', 'fontFamily', 'isBold', 'horizontalAlign', 'verticalAlign', 'overflow', 'enableWrapText', 'outlineWidth', 'outlineColor']);

@@ -1,3 +1,4 @@
+import { drawnProps } from '../changes';
 import { Component } from '../Component';
 import type { PropTable } from '../properties';
 import { registerComponent } from '../registry';
@@ -154,3 +155,5 @@ export class RichText extends Component {
 }
 
 registerComponent('engine/RichText', RichText);
+// The scene mirror redraws the node when these change.
+drawnProps(RichText, ['string', 'fontSize', 'lineHeight', 'fontFamily', 'maxWidth', 'horizontalAlign']);

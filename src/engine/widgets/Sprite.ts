@@ -1,3 +1,4 @@
+import { drawnProps } from '../changes';
 import type { SpriteFrame } from '../assets/Asset';
 import type { Color, ColorLike } from '../Color';
 import { Component } from '../Component';
@@ -57,3 +58,5 @@ export class Sprite extends Component {
 }
 
 registerComponent('engine/Sprite', Sprite);
+// The scene mirror redraws the node when these change.
+drawnProps(Sprite, ['spriteFrame', 'grayscale']);

@@ -48,7 +48,7 @@ beforeEach(() => resetEngine());
 afterEach(() => setTextMeasurer(null));
 
 describe('Button', () => {
-  it('clicks once when a touch that started on it ends inside, running click events then "click"', () => {
+  it('clicks once when a touch that started on it ends inside, emitting "click" then running its click events', () => {
     const canvas = scene();
     const { node, btn } = button(canvas);
     const target = new Node('target');
@@ -60,9 +60,24 @@ describe('Button', () => {
     node.on('click', (b: Button) => order.push(b === btn ? 'click' : 'wrong'));
     node.emit('touch-start', at(300, 400));
     node.emit('touch-end', at(390, 440));
-    expect(order).toEqual(['handler', 'click']);
+    expect(order).toEqual(['click', 'handler']);
     node.emit('touch-end', at(300, 400));
     expect(order).toHaveLength(2);
+  });
+
+  it('lets a one-shot "click" listener hear the tap whose click event destroys the popup at once', () => {
+    const canvas = scene();
+    const popup = new Node('popup');
+    canvas.addChild(popup);
+    const { node, btn } = button(popup);
+    const closer = popup.addComponent(Receiver);
+    vi.spyOn(closer, 'onTap').mockImplementation(() => popup.destroy());
+    btn.clickEvents = [{ target: popup, component: 'test/widgets/Receiver', handler: 'onTap' }];
+    let sounds = 0;
+    node.once('click', () => sounds++);
+    touch.tap(node);
+    expect([sounds, popup.isValid]).toEqual([1, false]);
+    expect(closer.onTap).toHaveBeenCalledTimes(1);
   });
 
   it.each([
