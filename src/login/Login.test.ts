@@ -101,7 +101,7 @@ describe('login', () => {
     const name = new URLSearchParams(login.split('?')[1]).get('user_name')!;
     expect(name).toMatch(/^玩家_.{6}$/);
     expect(paths.indexOf('/demo/auth/login')).toBe(0);
-    expect(paths.indexOf('/api/gray/v1/node')).toBe(1);
+    expect(paths.indexOf('/api/gray/v1/node'), paths.join(' ')).toBe(1);
     expect(seen[1]).toContain('node=0');
     // user first, then the cosmetic records, then the grade's board read last
     const first = (key: string) => seen.findIndex((s) => s.includes(key));
