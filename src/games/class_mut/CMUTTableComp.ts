@@ -19,6 +19,7 @@ import { PopupBase } from '../../framework/popup/PopupBase';
 import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
 import { AL_Array } from '../../framework/AL_Array';
 import { AdPropBinder } from '../AdPropBinder';
+import { AdProp } from '../comm/AdProp';
 import { GameEvent, GlobleEvent } from '../GameEvent';
 import { GamesMgr } from '../GamesMgr';
 import { CMUTCheckpointConfigComp } from './CMUTCheckpointConfigComp';
@@ -104,21 +105,30 @@ export class CMUTTableComp extends Component {
   private shuffleDone: (() => void) | null = null;
   private shuffleStepNo = 0;
   private shuffleSteps = 0;
+  /** Pair follow-ups and falls under way. */
+  private pending = 0;
+  /** Counts the deals the views were built for. */
+  private deal = 0;
+
+  /** Something on the board is still moving or waiting for its effect. */
+  get busy(): boolean {
+    return this.pending > 0 || this.shuffleDone !== null || this.failOpening;
+  }
 
   override onLoad(): void {
     if (!this.matrix_target) this.matrix_target = this.node;
     this.conf = this.getComponent(CMUTCheckpointConfigComp);
     GameEvent.on(GlobleEvent.Initialize, this.initialize, this);
-    GameEvent.on(GlobleEvent.Restart, this.initialize, this);
+    GameEvent.on(GlobleEvent.Restart, this.restart, this);
     GameEvent.on(GlobleEvent.Choosen, this.choosen, this);
     GameEvent.on(GlobleEvent.UnChoosen, this.unchoosen, this);
     GameEvent.on(GlobleEvent.Drag, this.drag, this);
     GameEvent.on(GlobleEvent.Fall, this.fall, this);
     GameEvent.on(GlobleEvent.CheckTips, this.checkTips, this);
     AdPropBinder.binds([
-      { prop_id: PropID.Xiaopai, handler: () => this.eliminate() },
-      { prop_id: PropID.Xipai, handler: () => this.shuffle() },
-      { prop_id: PropID.Huitui, handler: () => this.stepback() },
+      { prop_id: PropID.Xiaopai, handler: () => this.eliminate(), able: () => this.inPlay() && this.tilesLeft() },
+      { prop_id: PropID.Xipai, handler: () => this.shuffle(), able: () => this.inPlay() },
+      { prop_id: PropID.Huitui, handler: () => this.stepback(), able: () => this.inPlay() },
     ]);
   }
 
@@ -130,9 +140,30 @@ export class CMUTTableComp extends Component {
 
   // ---- building the views ----------------------------------------------------------------------
 
+  /** A game is live and not yet won: the props have something to act on. */
+  private inPlay(): boolean {
+    return !!engine() && !this.winning;
+  }
+
+  private tilesLeft(): boolean {
+    const mgr = engine();
+    return !!mgr && (mgr.tail.length > 0 || mgr.matrix.some((col) => col.some((t) => t !== null)));
+  }
+
+  /** A new deal of the same level (the lose popup's restart): a new game starts at 0 coins and 0 combo. */
+  async restart(): Promise<void> {
+    const gold = goldHolderInstance();
+    if (gold) gold.gold = 0;
+    this.combo_ctrl?.reset();
+    await this.initialize();
+  }
+
   async initialize(): Promise<void> {
     const mgr = engine();
     if (!mgr || !this.prefab_tile || !this.matrix_target) return;
+    // Follow-ups of the last deal's pairs and falls stop here: their views are gone.
+    this.deal++;
+    this.pending = 0;
     this.winning = false;
     this.clearTips();
     this._choosen = null;
@@ -233,11 +264,16 @@ export class CMUTTableComp extends Component {
     return live;
   }
 
-  /** The view that stands for a position: tail views for row −1, board views by slot, then the drag layer. */
+  /** Every layer a tile view can stand on: its own, the refill flights' and the drag layer. */
+  private movingLayers(): (Node | null | undefined)[] {
+    return [this.matrix?.add_target, this.drag_target];
+  }
+
+  /** The view that stands for a position: tail views for row −1, board views by slot, then the flying ones. */
   findTile(p: CMUTPos | CMUTIJ): CMUTTileComp | null {
     if (!engine()) return null;
     const q = toPos(p);
-    const layers = isTailPos(q) ? [this.tail_target, this.drag_target] : [this.matrix_target, this.drag_target];
+    const layers = [isTailPos(q) ? this.tail_target : this.matrix_target, ...this.movingLayers()];
     for (const layer of layers) {
       for (const n of layer?.children ?? []) {
         const v = n.getComponent(CMUTTileComp);
@@ -249,7 +285,7 @@ export class CMUTTableComp extends Component {
 
   private allViews(): CMUTTileComp[] {
     const out: CMUTTileComp[] = [];
-    for (const layer of [this.matrix_target, this.tail_target, this.drag_target]) {
+    for (const layer of [this.matrix_target, this.tail_target, ...this.movingLayers()]) {
       for (const n of layer?.children ?? []) {
         const v = n.getComponent(CMUTTileComp);
         if (v) out.push(v);
@@ -323,7 +359,7 @@ export class CMUTTableComp extends Component {
     const ij = this.matrix?.getIJ(p) ?? this.tail?.getIJ(p);
     if (!ij) return;
     const target = this.findTile(ij);
-    if (!target?.tile || !target.tile.isAble() || target === view) return;
+    if (!target?.tile || !target.tile.isAble() || !target.atRest || target === view) return;
     const a = toPos(target.tile.ij());
     const b = toPos(view.tile.ij());
     const rDragged = this.record(view, b);
@@ -349,6 +385,8 @@ export class CMUTTableComp extends Component {
       views[i] = v;
       const k = Math.min(i, s);
       Tween.stopAllByTarget(v.node);
+      // The rules take the tile at once; its view takes touches once it stands at its slot.
+      v.landing = true;
       let from: Vec3;
       if (this.poped && k === 0) from = tail.getAblePos();
       else {
@@ -369,11 +407,19 @@ export class CMUTTableComp extends Component {
     this.refreshTiles();
     const gold = goldHolderInstance();
     if (gold && this.combo_ctrl) void gold.incr(this.combo_ctrl.up()).catch((e: unknown) => console.error(e));
+    this.pending++;
+    const deal = this.deal;
     const done = async (): Promise<void> => {
-      await this.matrix?.add(views);
-      await tail.push(pop, views);
-      await this.check();
-      this.poped = pop;
+      try {
+        await this.matrix?.add(views);
+        if (deal !== this.deal) return;
+        await tail.push(pop, views);
+        if (deal !== this.deal) return;
+        await this.check();
+        this.poped = pop;
+      } finally {
+        if (deal === this.deal) this.pending--;
+      }
     };
     if (this.eli_ctrl) this.eli_ctrl.push(r1, r2, done);
     else void done();
@@ -387,6 +433,16 @@ export class CMUTTableComp extends Component {
     // The fallen tile covers the selected head: a selection kept now could pair a covered tile.
     this.deselect();
     this.checkTips();
+    this.pending++;
+    const deal = this.deal;
+    try {
+      await this.fallTo(mgr, c, deal);
+    } finally {
+      if (deal === this.deal) this.pending--;
+    }
+  }
+
+  private async fallTo(mgr: CMUTMgr, c: number, deal: number): Promise<void> {
     const v = this.findTile({ column: 0, row: -1 });
     const w = v?.node.worldPosition;
     const start = w ? new Vec3(w.x, w.y, 0) : null;
@@ -400,22 +456,23 @@ export class CMUTTableComp extends Component {
     const landed = this.findTile({ column: c, row: h });
     this.refreshTiles();
     const finish = async (): Promise<void> => {
+      if (deal !== this.deal) return;
       await this.matrix?.add([]);
       await this.tail?.push(pop, []);
+      if (deal !== this.deal) return;
       await this.check();
     };
     if (!landed || !start || !this.drag_target) {
       await finish();
       return;
     }
+    Tween.stopAllByTarget(landed.node);
+    landed.landing = true;
     landed.node.setParent(this.drag_target, true);
     landed.node.setWorldPosition(start.x, start.y);
     const to = landed.slotPos;
     await tween(landed.node).to(this.add_duration, { worldPosition: { x: to.x, y: to.y } }, { easing: 'sineOut' }).start().done;
-    if (this.matrix_target && landed.node.isValid) {
-      landed.node.setParent(this.matrix_target, true);
-      landed.node.priority = landed.tile?.zindex() ?? 0;
-    }
+    if (landed.node.isValid) landed.landed();
     await finish();
   }
 
@@ -452,6 +509,8 @@ export class CMUTTableComp extends Component {
         try {
           const node = await Display(this.popup_fail, PopupDisplayer);
           this.fail_pop = node.getComponent(PopupBase);
+          // The level's free props reach the popup's own buttons too, which did not exist when the switch fired.
+          if (this.conf?.skill_infinity) for (const p of node.getComponentsInChildren(AdProp)) p._refresh(true);
         } finally {
           this.failOpening = false;
         }
@@ -556,7 +615,8 @@ export class CMUTTableComp extends Component {
   /** Remove-tiles: a tile picked at any depth and its partner. Also how the auto-finish clears the board. */
   async eliminate(): Promise<boolean> {
     const mgr = engine();
-    if (!mgr) return false;
+    // An emptied board waits for its win: there is nothing left to take.
+    if (!mgr || this.winning || !this.tilesLeft()) return false;
     this.checkTips();
     app.audio.playEffect(SoundPath.Prop_elimination);
     const [a, b] = await mgr.findTen(Math.random());

@@ -3,7 +3,7 @@ import { Vec3, type XY } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import type { PropTable } from '../../engine/properties';
 import { registerComponent } from '../../engine/registry';
-import { tween } from '../../engine/tween';
+import { tween, Tween } from '../../engine/tween';
 import type { Label } from '../../engine/widgets/Label';
 import { CMUTMgr } from './CMUTMgr';
 import type { CMUTIJ } from './CMUTPos';
@@ -40,11 +40,15 @@ export class CMUTTailComp extends Component {
     if (this.txt_left) this.txt_left.string = String(n);
   }
 
-  /** Lays the tail out at once. */
+  /** Lays the tail out at once; moves under way stop, or they would carry a view to a place it no longer has. */
   refresh(): void {
     const views = this.getTail();
     const first = views[0];
     if (!first) return;
+    for (const v of views) {
+      Tween.stopAllByTarget(v.node);
+      if (v.always_unfront) v.always_unfront = false;
+    }
     if (first.tile?.isAble()) {
       first.choosen = true;
       first.refresh();
