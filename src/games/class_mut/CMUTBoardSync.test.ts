@@ -1,8 +1,10 @@
 // The board's views against the engine under fast play: inputs that land while tiles still fly.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app } from '../../app/App';
 import { GameTag } from '../../app/GameTag';
 import { StorageKeys } from '../../app/StorageKeys';
 import { director } from '../../engine/director';
+import { Tween } from '../../engine/tween';
 import type { Node } from '../../engine/Node';
 import { frames, runUntil, step, touch } from '../../engine/testing';
 import { PopupBase } from '../../framework/popup/PopupBase';
@@ -11,6 +13,7 @@ import { PropID } from '../../data/PlayerProp';
 import { AdPropBinder } from '../AdPropBinder';
 import { AdProp } from '../comm/AdProp';
 import { GameCache } from '../GameCache';
+import { GamesMgr } from '../GamesMgr';
 import { GoldHolder } from '../comm/GoldHolder';
 import { ViewCheck } from '../comm/viewCheck';
 import { modeProbe } from '../modeProbe';
@@ -205,5 +208,37 @@ describe('make-ten fail popup', () => {
     expect(table.combo_ctrl!.combo).toBe(0);
     expect(table.combo_ctrl!.txt_combo?.string).toBe('x0');
     expect(shownPopup('fail_pop')).toBeNull();
+  });
+});
+
+describe('make-ten tail and settings under fast play', () => {
+  it('a tail move stopped before its first frame still lets the judgement after it run', async () => {
+    // Heads 1, 11, 21 hold no ten; one tile in the tail: it pops alone.
+    const mgr = await redeal(table, layoutOpts([5], [[1, 9, 31, 31], [11, 19, 35, 35], [21, 29, 36, 36]]), (m) => m.setFront([{ column: 0, row: -1 }]));
+    const head = view(table, { column: 0, row: -1 });
+    const moved = table.tail!.push(true, []);
+    // a layout or the next pair's refill stops the head's move before its first frame
+    Tween.stopAllByTarget(head.node);
+    let done = false;
+    void moved.then(() => (done = true));
+    await frames(30);
+    expect(mgr.popped).toBe(true);
+    expect(done).toBe(true);
+  });
+
+  it('a double tap on the settings restart starts one new game and spends one stamina', async () => {
+    const toGame = vi.spyOn(GamesMgr, 'toGame').mockImplementation(async () => {});
+    vi.spyOn(app.playerHp, 'getHpOrInfinity').mockImplementation(async () => 5);
+    const useHp = vi.spyOn(app.playerHp, 'useHp').mockImplementation(() => {});
+    touch.tap(director.getScene()!.getChildByPath('Canvas/btn_set')!);
+    await step(1);
+    const setting = shownPopup('game_setting')!;
+    const restart = setting.getChildByPath('panel/btn_restart')!;
+    touch.tap(restart);
+    await frames(2);
+    touch.tap(restart);
+    await step(1);
+    expect(toGame).toHaveBeenCalledTimes(1);
+    expect(useHp).toHaveBeenCalledTimes(1);
   });
 });

@@ -44,6 +44,8 @@ export class CMUTInitialzation extends Component {
 
   /** Settles when the board is built (tests and the development entry wait on it). */
   ready: Promise<void> = Promise.resolve();
+  /** A restart or a give-up is under way: a second press (a double tap on the confirm) does nothing. */
+  private leaving = false;
 
   override onLoad(): void {
     this.ready = this.initialize();
@@ -100,8 +102,14 @@ export class CMUTInitialzation extends Component {
       gametag: tag,
       introduct: () => this.showIntroduction(),
       restart: async () => {
-        const hp = await app.playerHp.getHpOrInfinity();
+        if (this.leaving) return;
+        this.leaving = true;
+        const hp = await app.playerHp.getHpOrInfinity().catch((err: unknown) => {
+          this.leaving = false;
+          throw err;
+        });
         if (hp <= 0) {
+          this.leaving = false;
           await app.ui.showHpShort(tag, () => CMUTMgr.instance?.clear());
           return;
         }
@@ -110,6 +118,8 @@ export class CMUTInitialzation extends Component {
         await GamesMgr.toGame(tag);
       },
       discard: async () => {
+        if (this.leaving) return;
+        this.leaving = true;
         await CMUTMgr.instance?.clear();
         goHome();
       },

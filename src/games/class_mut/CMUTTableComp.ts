@@ -109,10 +109,25 @@ export class CMUTTableComp extends Component {
   private pending = 0;
   /** Counts the deals the views were built for. */
   private deal = 0;
+  /** Rebuilds waiting for the fail popup to close. */
+  private rebuilding = 0;
+  /** The game the views were last built for. */
+  builtFor: CMUTMgr | null = null;
 
   /** Something on the board is still moving or waiting for its effect. */
   get busy(): boolean {
-    return this.pending > 0 || this.shuffleDone !== null || this.failOpening;
+    return this.busyWith().length > 0;
+  }
+
+  /** What the board still waits for: pair follow-ups or falls, the shuffle's flashes, the fail popup opening. */
+  busyWith(): string[] {
+    const out: string[] = [];
+    // After the win no follow-up completes (nothing is judged after a late effect).
+    if (this.pending > 0 && engine()) out.push(`${this.pending} follow-ups`);
+    if (this.shuffleDone !== null) out.push('shuffle');
+    if (this.failOpening) out.push('fail popup opening');
+    if (this.rebuilding > 0) out.push('rebuilding');
+    return out;
   }
 
   override onLoad(): void {
@@ -174,9 +189,15 @@ export class CMUTTableComp extends Component {
     if (this.fail_pop) {
       const p = this.fail_pop;
       this.fail_pop = null;
-      await p.push().catch(() => {});
+      this.rebuilding++;
+      try {
+        await p.push().catch(() => {});
+      } finally {
+        this.rebuilding--;
+      }
     }
     if (engine() !== mgr) return;
+    this.builtFor = mgr;
     const { column, row } = mgr.opts?.split_matrix ?? { column: 0, row: 0 };
     for (let c = 0; c < column; c++) {
       for (let r = 0; r < row; r++) this.newView(this.slotBinding(c, r), this.matrix_target);

@@ -24,7 +24,7 @@ import { CMUTFallTipComp } from './CMUTFallTipComp';
 import { CMUTMgr } from './CMUTMgr';
 import { CMUTTableComp } from './CMUTTableComp';
 import { CMUTTileComp } from './CMUTTileComp';
-import { checkCmutViews, cmutBoardSettled } from './cmutViewCheck';
+import { checkCmutViews, cmutBoardMotion, cmutBoardSettled } from './cmutViewCheck';
 import { type ClassMutFixture, setupClassMut } from './cmutViewsTestKit';
 
 export type CmutSoakMode = 'class_mut_136' | 'class_mut_108';
@@ -123,9 +123,11 @@ export async function playCmut(mode: CmutSoakMode, seed: number, steps: number):
 
   const settle = async (): Promise<void> => {
     let quiet = 0;
-    const start = Date.now();
     for (let s = 0; quiet < 6; s++) {
-      if (s * (1 / 60) > SETTLE_LIMIT_S) fail(`the board never came to rest${Date.now() - start > 0 ? '' : ''}`);
+      if (s * (1 / 60) > SETTLE_LIMIT_S) {
+        const t = table();
+        fail(`the board never came to rest: ${t ? cmutBoardMotion(t).join(', ') : 'no board'}${shown('transforms_scene') ? ', scene transition' : ''}`);
+      }
       await frames(1);
       const t = table();
       quiet = (!t || cmutBoardSettled(t)) && !shown('transforms_scene') ? quiet + 1 : 0;

@@ -55,18 +55,29 @@ function held(code: number | null | undefined, front: boolean, able: boolean): s
   return `face ${CMUTAssetsMgr.getTile(code)?.path ?? 'none'}${able ? '' : ' blocked'}`;
 }
 
+/** What still moves or waits on the board: tweens, queued pair effects, coin flights, the board's own follow-ups. */
+export function cmutBoardMotion(table: CMUTTableComp): string[] {
+  const out: string[] = [];
+  const tweens = Tween.runningCount();
+  if (tweens > 0) out.push(`${tweens} tweens`);
+  const jobs = Sync.instance.list_set.get(ELIMINATE_JOBS);
+  if (jobs && (jobs.list.length > 0 || jobs.mutex.IsLock())) out.push(`pair effects (${jobs.list.length} queued)`);
+  out.push(...table.busyWith());
+  const gold = GoldHolder.peek();
+  if ((gold?.increasing ?? 0) > 0) out.push('coin flights');
+  return out;
+}
+
 /** Nothing on the board moves or waits: no tween, no queued pair effect, no coin flight, no shuffle. */
 export function cmutBoardSettled(table: CMUTTableComp): boolean {
-  const jobs = Sync.instance.list_set.get(ELIMINATE_JOBS);
-  const effects = jobs ? jobs.list.length > 0 || jobs.mutex.IsLock() : false;
-  const gold = GoldHolder.peek();
-  return Tween.runningCount() === 0 && !effects && !table.busy && (gold?.increasing ?? 0) === 0;
+  return cmutBoardMotion(table).length === 0;
 }
 
 /** Fills a `ViewCheck` with every place where the settled board differs from the live engine. */
 export async function checkCmutViews(table: CMUTTableComp, check = new ViewCheck()): Promise<ViewCheck> {
   const mgr = CMUTMgr.instance;
   if (!mgr) return check;
+  check.expect('views built for', table.builtFor === mgr ? 'the live game' : table.builtFor ? 'an older game' : 'no game', 'the live game');
   const board = viewsOn(table.matrix_target);
   const tail = viewsOn(table.tail_target);
   for (const layer of [table.drag_target, table.matrix?.add_target]) {
