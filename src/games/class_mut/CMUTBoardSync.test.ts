@@ -242,3 +242,46 @@ describe('make-ten tail and settings under fast play', () => {
     expect(useHp).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('make-ten selection and tail after moves at depth and undos', () => {
+  it('remove-tiles taking a tile under the selected head moves the head down and clears the selection', async () => {
+    const mgr = await redeal(table, layoutOpts([5, 5], [[1, 2, 3, 4], [7, 8, 6, 9], [9, 31, 35, 35]]));
+    touch.tap(area(view(table, { column: 0, row: 0 })));
+    expect(table._choosen).toBe(view(table, { column: 0, row: 0 }));
+    vi.spyOn(mgr, 'findTen').mockResolvedValue([{ column: 0, row: 2 }, { column: 1, row: 0 }]);
+    expect(await settle(AdPropBinder.handle(PropID.Xiaopai))).toBe(true);
+    expect(mgr.matrix[0]).toEqual([null, 1, 2, 4]);
+    await restAndCheck();
+    expect(table._choosen).toBeNull();
+  });
+
+  it('an undo that pops the tail head again before an earlier pair has laid the tail out keeps the head on its place', async () => {
+    // The tail head (5) is popped; 3 + 7 empties column 0, which takes the 5, and the heads 5 + 5 make ten: no pop.
+    const mgr = await redeal(table, layoutOpts([5, 6, 7], [[5, 2, 1, 3], [7, 5, 35, 35], [31, 31, 36, 36]]), (m) => {
+      for (let r = 0; r < 3; r++) m.remove([0, r], true);
+      m.setFront([{ column: 0, row: -1 }]);
+    });
+    await frames(2);
+    touch.tap(area(view(table, { column: 0, row: 3 })));
+    touch.tap(area(view(table, { column: 1, row: 0 })));
+    await frames(1);
+    expect(mgr.matrix[0]![3]).toBe(5);
+    expect(mgr.popped).toBe(false);
+    expect(await settle(AdPropBinder.handle(PropID.Huitui))).toBe(true);
+    expect(mgr.popped).toBe(true);
+    await restAndCheck();
+  });
+});
+
+describe('make-ten taps in quick succession', () => {
+  it('two taps in one frame pair with each other even while the popped tail head is selected', async () => {
+    const mgr = await redeal(table, layoutOpts([5, 6], [[3, 2, 1, 4], [7, 8, 6, 9], [31, 31, 35, 35]]), (m) => m.setFront([{ column: 0, row: -1 }]));
+    await frames(2);
+    expect(table._choosen).toBe(view(table, { column: 0, row: -1 }));
+    touch.tap(area(view(table, { column: 0, row: 0 })));
+    touch.tap(area(view(table, { column: 1, row: 0 })));
+    await frames(2);
+    expect(mgr.matrix[0]![0]).toBeNull();
+    expect(mgr.matrix[1]![0]).toBeNull();
+  });
+});

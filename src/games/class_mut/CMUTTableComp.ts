@@ -316,6 +316,10 @@ export class CMUTTableComp extends Component {
   }
 
   refreshTiles(): void {
+    // A pair taken at depth moves the tiles above it: the selected slot may hold no playable tile now.
+    const ij = this._choosen?.tile?.ij();
+    const mgr = engine();
+    if (ij && mgr && !(mgr.isAble(ij) && mgr.isFront(ij))) this.deselect();
     for (const v of this.allViews()) v.refresh();
   }
 
@@ -333,36 +337,61 @@ export class CMUTTableComp extends Component {
 
   // ---- taps and drags ------------------------------------------------------------------------------
 
-  private async choosen(_node: Node, view: CMUTTileComp): Promise<void> {
+  /**
+   * The pair being judged, if any. A tap that lands meanwhile waits for it, so it pairs against the
+   * selection that pair leaves (not the one it started from); with none under way a tap acts at once.
+   */
+  private pairing: Promise<void> | null = null;
+
+  private afterPairing(job: () => Promise<void> | null | void): void {
+    const prev = this.pairing;
+    const run = prev ? prev.then(() => job() ?? undefined) : job();
+    if (!run) return;
+    const p = run.catch((err: unknown) => console.error('选择处理失败:', err));
+    this.pairing = p;
+    void p.then(() => {
+      if (this.pairing === p) this.pairing = null;
+    });
+  }
+
+  private choosen(_node: Node, view: CMUTTileComp): void {
+    this.afterPairing(() => this.choose(view));
+  }
+
+  /** Selects the view or tries it against the selection; the promise of the judgement when one is made. */
+  private choose(view: CMUTTileComp): Promise<void> | null {
     const mgr = engine();
-    if (!mgr || !view.tile) return;
+    if (!mgr || !view.tile) return null;
     const sel = this._choosen;
-    if (sel === view) return;
+    if (sel === view) return null;
     if (!sel || !sel.tile) {
       this._choosen = view;
       this.clearTips();
-      return;
+      return null;
     }
     this.checkTips();
     const a = toPos(sel.tile.ij());
     const b = toPos(view.tile.ij());
     const ra = this.record(sel, a);
     const rb = this.record(view, b);
-    const [removed, pop, refills] = await mgr.tryEliminate(a, b, { playableOnly: true });
-    if (!removed) {
+    return mgr.tryEliminate(a, b, { playableOnly: true }).then(([removed, pop, refills]) => {
+      if (!removed) {
+        if (sel.choosen) sel.choosen = false;
+        if (this._choosen === sel) this._choosen = null;
+        this._choosen = view;
+        return;
+      }
+      this._choosen = null;
       if (sel.choosen) sel.choosen = false;
-      if (this._choosen === sel) this._choosen = null;
-      this._choosen = view;
-      return;
-    }
-    this._choosen = null;
-    if (sel.choosen) sel.choosen = false;
-    if (view.choosen) view.choosen = false;
-    this.eliRefresh(pop, refills, ra, rb);
+      if (view.choosen) view.choosen = false;
+      this.eliRefresh(pop, refills, ra, rb);
+    });
   }
 
   private unchoosen(node: Node): void {
-    if (this._choosen?.node === node) this._choosen = null;
+    this.afterPairing(() => {
+      if (this._choosen?.node === node) this._choosen = null;
+    });
   }
 
   private async drag(node: Node, view: CMUTTileComp): Promise<void> {

@@ -79,7 +79,8 @@ export class CMUTTailComp extends Component {
         return Promise.resolve();
       }
       let rest = views;
-      if (pop && first.tile?.isAble()) {
+      // The head's place follows the game as it is now: an undo since the pair may have popped it again.
+      if (first.tile?.isAble()) {
         first.choosen = true;
         first.always_unfront = false;
         rest = views.slice(1);

@@ -110,7 +110,7 @@ export async function playCmut(mode: CmutSoakMode, seed: number, steps: number):
   const log: string[] = [];
   let lastGame: CMUTMgr | null = null;
   const fail = (msg: string): never => {
-    throw new Error(`input ${run.inputs}: ${msg}\n  last inputs: ${log.slice(-12).join(' | ')}`);
+    throw new Error(`input ${run.inputs}: ${msg}\n  last inputs: ${log.slice(-20).join(' | ')}`);
   };
   const faultCheck = (): void => {
     if (faults.faults.length) fail(faults.faults.join('\n'));

@@ -140,7 +140,7 @@ export async function checkCmutViews(table: CMUTTableComp, check = new ViewCheck
     const place = ij ? (ij[1] < 0 ? `tail ${ij[0]}` : `slot ${ij[0]},${ij[1]}`) : 'view';
     const sel = table._choosen === v;
     check.expect(`${place} selected`, v.choosen || on(v.nodes_choosen), sel);
-    if (sel && ij) check.expect(`${place} selectable`, mgr.isAble(ij) && mgr.isFront(ij), true);
+    if (sel && ij) check.expect(`${place} selection`, 'selected', mgr.isAble(ij) && mgr.isFront(ij) ? 'selected' : 'not playable');
   }
 
   // Fall markers, the fail popup and the click mask follow the judgement.
