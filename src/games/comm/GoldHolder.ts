@@ -107,10 +107,12 @@ export class GoldHolder extends Component {
         node.active = true;
       });
       const ok = await flight.start().done;
-      if (!ok) throw new Error('flight stopped');
+      if (!ok && this.isValid) throw new Error('flight stopped');
     } catch (err) {
-      console.error('执行贝塞尔缓动失败:', err);
+      if (this.isValid) console.error('执行贝塞尔缓动失败:', err);
     }
+    // A holder taken away with its scene counts no more: its coins must not reach the next game's cache.
+    if (!this.isValid) return;
     this.landed(coin);
   }
 

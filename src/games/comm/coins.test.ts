@@ -144,19 +144,23 @@ describe('GoldHolder', () => {
     }
   });
 
-  it('counts coins whose flight ends because the holder went away, and never stalls', async () => {
+  it('a holder taken away with its scene never stalls and lets no late coin reach the next game', async () => {
     const h = await holder();
     const done = h.incr(4);
     await step(0.1);
     const log = captureConsole('error');
     try {
       h.node.destroy();
+      // the next game opens its own cache before the old coins would have landed
+      const next = new GameCache();
+      await next.initialize('CMUT-136');
+      await next.store('gold', 0);
       await step(0.5);
-      expect(await settle(done)).toBe(4);
+      await settle(done);
+      expect(await next.load('gold')).toBe(0);
     } finally {
       log.restore();
     }
-    expect(log.lines.some((l) => l.startsWith('执行贝塞尔缓动失败:'))).toBe(true);
-    expect(await cache.load('gold')).toBe(4);
+    expect(log.lines).toEqual([]);
   });
 });
