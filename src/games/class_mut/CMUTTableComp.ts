@@ -1,38 +1,31 @@
-import { app } from '../../app/App';
-import { GamePrefabPath } from '../../app/GamePrefabPath';
-import type { GameTag } from '../../app/GameTag';
-import { SoundPath } from '../../app/SoundPath';
-import { ToastTips } from '../../app/ToastTips';
 import type { Prefab } from '../../engine/assets/Asset';
 import { instantiate } from '../../engine/assets/instantiate';
-import { clock } from '../../engine/clock';
-import { Component, REPEAT_FOREVER } from '../../engine/Component';
+import { Component } from '../../engine/Component';
 import { Vec3 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import type { PropTable } from '../../engine/properties';
 import { registerComponent } from '../../engine/registry';
-import { tween, Tween } from '../../engine/tween';
+import { Tween } from '../../engine/tween';
 import { PropID } from '../../data/PlayerProp';
-import { WinningStreak } from '../../data/WinningStreak';
-import { Display, DisplayPath } from '../../framework/layer/Display';
+import { Display } from '../../framework/layer/Display';
 import { PopupBase } from '../../framework/popup/PopupBase';
 import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
-import { AL_Array } from '../../framework/AL_Array';
 import { AdPropBinder } from '../AdPropBinder';
 import { AdProp } from '../comm/AdProp';
 import { GameEvent, GlobleEvent } from '../GameEvent';
-import { GamesMgr } from '../GamesMgr';
 import { CMUTCheckpointConfigComp } from './CMUTCheckpointConfigComp';
 import type { CMUTMatrixComp } from './CMUTMatrixComp';
 import { CMUTMgr } from './CMUTMgr';
-import { type CMUTIJ, type CMUTPos, isTailPos, toPos } from './CMUTPos';
+import { type CMUTIJ, type CMUTPos, isTailPos, sameIJ, toPos } from './CMUTPos';
 import type { CMUTTailComp } from './CMUTTailComp';
+import { dropTailHead } from './CMUTTableFall';
+import { CMUTTableProps } from './CMUTTableProps';
+import { CMUTTableTips } from './CMUTTableTips';
+import { CMUTTailViews } from './CMUTTailViews';
+import { showCmutWin } from './CMUTWin';
 import { type CMUTTileBinding, CMUTTileComp } from './CMUTTileComp';
 import type { Combo } from '../comm/Combo';
 import type { EliminateCtrl } from '../comm/EliminateCtrl';
-import { grantWinExp } from '../comm/winExp';
-import type { WinParams } from '../comm/GameParams';
-import { Win } from '../comm/Win';
 import { type EliminatePairTile, goldHolderInstance } from './cmutShared';
 
 type Refills = readonly [CMUTPos | undefined, CMUTPos | undefined];
@@ -41,13 +34,7 @@ function engine(): CMUTMgr | null {
   return CMUTMgr.instance;
 }
 
-function sameIJ(a: CMUTIJ, p: CMUTPos): boolean {
-  return a[0] === p.column && a[1] === p.row;
-}
 
-function shuffled<T>(list: readonly T[]): T[] {
-  return AL_Array.randomItems([...list], list.length).map((p) => p.item);
-}
 
 /**
  * The make-ten board controller: builds one view per slot and tail tile, turns taps, drags and
@@ -91,40 +78,33 @@ export class CMUTTableComp extends Component {
   combo_ctrl: Combo | null = null;
   eli_ctrl: EliminateCtrl | null = null;
   conf: CMUTCheckpointConfigComp | null = null;
+  private readonly tailViews = new CMUTTailViews(this);
+
   /** Tail views, never shortened: views of tiles that left stay here, detached, for an undo. */
-  tail_nodes: CMUTTileComp[] = [];
+  get tail_nodes(): CMUTTileComp[] {
+    return this.tailViews.nodes;
+  }
   fail_pop: PopupBase | null = null;
   private failOpening = false;
-  private tipStamp = -1;
-  private tips: CMUTPos[] = [];
-  private tipK = 0;
-  private tipped: CMUTTileComp[] = [];
   _choosen: CMUTTileComp | null = null;
+  private readonly tipper = new CMUTTableTips(this);
   poped = false;
-  private winning = false;
-  private shuffleDone: (() => void) | null = null;
-  private shuffleStepNo = 0;
-  private shuffleSteps = 0;
-  /** Pair follow-ups and falls under way. */
+  /** The board is won: from here on nothing acts on it. */
+  winning = false;
+  private readonly props_ = new CMUTTableProps(this);
+  /** Pair follow-ups and falls under way; the deals the views were built for; rebuilds awaiting the fail popup's close. */
   private pending = 0;
-  /** Counts the deals the views were built for. */
   private deal = 0;
-  /** Rebuilds waiting for the fail popup to close. */
   private rebuilding = 0;
   /** The game the views were last built for. */
   builtFor: CMUTMgr | null = null;
-
-  /** Something on the board is still moving or waiting for its effect. */
-  get busy(): boolean {
-    return this.busyWith().length > 0;
-  }
 
   /** What the board still waits for: pair follow-ups or falls, the shuffle's flashes, the fail popup opening. */
   busyWith(): string[] {
     const out: string[] = [];
     // After the win no follow-up completes (nothing is judged after a late effect).
     if (this.pending > 0 && engine()) out.push(`${this.pending} follow-ups`);
-    if (this.shuffleDone !== null) out.push('shuffle');
+    if (this.props_.flashing) out.push('shuffle');
     if (this.failOpening) out.push('fail popup opening');
     if (this.rebuilding > 0) out.push('rebuilding');
     return out;
@@ -160,7 +140,7 @@ export class CMUTTableComp extends Component {
     return !!engine() && !this.winning;
   }
 
-  private tilesLeft(): boolean {
+  tilesLeft(): boolean {
     const mgr = engine();
     return !!mgr && (mgr.tail.length > 0 || mgr.matrix.some((col) => col.some((t) => t !== null)));
   }
@@ -185,7 +165,7 @@ export class CMUTTableComp extends Component {
     this.poped = false;
     for (const layer of [this.matrix_target, this.tail_target, this.drag_target]) layer?.destroyAllChildren();
     this.matrix?.hideFall();
-    this.tail_nodes = [];
+    this.tailViews.nodes = [];
     if (this.fail_pop) {
       const p = this.fail_pop;
       this.fail_pop = null;
@@ -202,17 +182,18 @@ export class CMUTTableComp extends Component {
     for (let c = 0; c < column; c++) {
       for (let r = 0; r < row; r++) this.newView(this.slotBinding(c, r), this.matrix_target);
     }
-    for (let i = 0; i < mgr.tail.length; i++) this.tail_nodes.push(this.newTailView());
-    this.tail?.initialize(() => this.layoutTail());
+    for (let i = 0; i < mgr.tail.length; i++) this.tail_nodes.push(this.tailViews.newView());
+    this.tail?.initialize(() => this.tailViews.layout());
     this.tail?.refresh();
     await this.check();
   }
 
-  private newView(b: CMUTTileBinding, layer: Node): CMUTTileComp {
+  /** A tile view from the prefab, bound and put on its layer. */
+  newView(b: CMUTTileBinding, layer: Node | null): CMUTTileComp {
     const node = instantiate(this.prefab_tile!);
     const v = node.getComponent(CMUTTileComp);
     if (!v) throw new Error('prefab_tile without CMUTTileComp');
-    v.initialize(b, layer, this.drag_target);
+    if (layer) v.initialize(b, layer, this.drag_target);
     return v;
   }
 
@@ -228,61 +209,6 @@ export class CMUTTableComp extends Component {
       zindex: () => 1000 * r + c,
       ij: () => ij,
     };
-  }
-
-  /** Which tail index a tail view stands for now: its place in the list less the views of tiles gone. */
-  private tailIndex(v: CMUTTileComp): number {
-    const n = engine()?.tail.length ?? 0;
-    return this.tail_nodes.indexOf(v) - (this.tail_nodes.length - n);
-  }
-
-  private newTailView(): CMUTTileComp {
-    let self: CMUTTileComp | null = null;
-    const j = (): number => (self ? this.tailIndex(self) : -1);
-    const b: CMUTTileBinding = {
-      index: () => {
-        const k = j();
-        return k < 0 ? undefined : engine()?.tail[k];
-      },
-      isAble: () => engine()?.isAble([j(), -1]) ?? true,
-      isFront: () => engine()?.isFront([j(), -1]) ?? true,
-      pos: () => this.tail?.getIPos(Math.max(0, j())) ?? new Vec3(),
-      scale: () => this.tail?.getScale() ?? 1,
-      zindex: () => 1000 - j(),
-      ij: () => [j(), -1],
-    };
-    // Bound before it is placed so that its first layout already knows its index.
-    const node = instantiate(this.prefab_tile!);
-    self = node.getComponent(CMUTTileComp);
-    if (!self) throw new Error('prefab_tile without CMUTTileComp');
-    if (this.tail_target) self.initialize(b, this.tail_target, this.drag_target);
-    return self;
-  }
-
-  /** One view per tail tile after every layout; an undo that put tiles back gets views inserted where they returned. */
-  private layoutTail(): CMUTTileComp[] {
-    const tail = engine()?.tail ?? [];
-    let surplus = this.tail_nodes.length - tail.length;
-    const made: CMUTTileComp[] = [];
-    while (surplus < 0) {
-      // View n shows tail index n − surplus: the first index where that differs is where a tile came back.
-      let n = 0;
-      while (n < tail.length && tail[n] === tail[n - surplus]) n++;
-      const v = this.newTailView();
-      this.tail_nodes.splice(n, 0, v);
-      made.push(v);
-      surplus = this.tail_nodes.length - tail.length;
-    }
-    this.tail_nodes.slice(0, surplus).forEach((v) => v.node.parent && v.node.removeFromParent());
-    const live = this.tail_nodes.slice(surplus);
-    for (const v of live) {
-      if (this.tail_target && v.node.parent !== this.tail_target) {
-        this.tail_target.addChild(v.node);
-        v.refresh();
-      }
-    }
-    for (const v of made) v.refresh();
-    return live;
   }
 
   /** Every layer a tile view can stand on: its own, the refill flights' and the drag layer. */
@@ -304,7 +230,7 @@ export class CMUTTableComp extends Component {
     return null;
   }
 
-  private allViews(): CMUTTileComp[] {
+  allViews(): CMUTTileComp[] {
     const out: CMUTTileComp[] = [];
     for (const layer of [this.matrix_target, this.tail_target, ...this.movingLayers()]) {
       for (const n of layer?.children ?? []) {
@@ -323,13 +249,14 @@ export class CMUTTableComp extends Component {
     for (const v of this.allViews()) v.refresh();
   }
 
-  private record(v: CMUTTileComp | null, p: CMUTPos): EliminatePairTile {
+  /** What the pair effect needs of a tile about to leave: where its view stands and its code. */
+  record(v: CMUTTileComp | null, p: CMUTPos): EliminatePairTile {
     const code = isTailPos(p) ? engine()?.tail[p.column] : engine()?.matrix[p.column]?.[p.row];
     const w = v?.node.worldPosition;
     return { pos: w ? { x: w.x, y: w.y } : null, index: code ?? 0 };
   }
 
-  private deselect(): void {
+  deselect(): void {
     const c = this._choosen;
     this._choosen = null;
     if (c && c.choosen) c.choosen = false;
@@ -486,44 +413,10 @@ export class CMUTTableComp extends Component {
     this.pending++;
     const deal = this.deal;
     try {
-      await this.fallTo(mgr, c, deal);
+      await dropTailHead(this, mgr, c, () => deal === this.deal);
     } finally {
       if (deal === this.deal) this.pending--;
     }
-  }
-
-  private async fallTo(mgr: CMUTMgr, c: number, deal: number): Promise<void> {
-    const v = this.findTile({ column: 0, row: -1 });
-    const w = v?.node.worldPosition;
-    const start = w ? new Vec3(w.x, w.y, 0) : null;
-    const pop = await mgr.fallTile(c);
-    if (pop === undefined) {
-      await this.check();
-      return;
-    }
-    const col = mgr.matrix[c] ?? [];
-    const h = col.findIndex((t) => t !== null);
-    const landed = this.findTile({ column: c, row: h });
-    this.refreshTiles();
-    const finish = async (): Promise<void> => {
-      if (deal !== this.deal) return;
-      await this.matrix?.add([]);
-      await this.tail?.push(pop, []);
-      if (deal !== this.deal) return;
-      await this.check();
-    };
-    if (!landed || !start || !this.drag_target) {
-      await finish();
-      return;
-    }
-    Tween.stopAllByTarget(landed.node);
-    landed.landing = true;
-    landed.node.setParent(this.drag_target, true);
-    landed.node.setWorldPosition(start.x, start.y);
-    const to = landed.slotPos;
-    await tween(landed.node).to(this.add_duration, { worldPosition: { x: to.x, y: to.y } }, { easing: 'sineOut' }).start().done;
-    if (landed.node.isValid) landed.landed();
-    await finish();
   }
 
   // ---- judgement -------------------------------------------------------------------------------------
@@ -550,7 +443,10 @@ export class CMUTTableComp extends Component {
         void p.push().catch(() => {});
       }
       if (r.is_end) {
-        await this.win(mgr);
+        if (!this.winning) {
+          this.winning = true;
+          await showCmutWin(mgr, this.conf?.score ?? 0);
+        }
         return;
       }
       if (r.allow_fall.is) this.matrix?.showFall(r.allow_fall.cols, this.fall_prefab, this.conf?.row ?? 0);
@@ -570,187 +466,34 @@ export class CMUTTableComp extends Component {
     }
   }
 
-  private async win(mgr: CMUTMgr): Promise<void> {
-    if (this.winning) return;
-    this.winning = true;
-    const tag = mgr.game_tag as GameTag;
-    const score = this.conf?.score ?? 0;
-    grantWinExp(score);
-    void app.stats.addGameWin(tag, 1).catch((e: unknown) => console.error(e));
-    await WinningStreak.Incr();
-    await mgr.clear();
-    const node = await DisplayPath(GamePrefabPath.GameWin, PopupDisplayer);
-    const params: WinParams = {
-      gametag: tag,
-      score: () => Promise.resolve(score),
-      toNext: async () => {
-        const hp = await app.playerHp.getHpOrInfinity();
-        if (hp <= 0) {
-          await app.ui.showHpShort(tag);
-          return;
-        }
-        if (hp !== Infinity) app.playerHp.useHp(1);
-        await GamesMgr.toGame(tag);
-      },
-    };
-    const w = node.getComponent(Win);
-    if (w) await w.set(params);
-    else console.error('胜利弹窗缺少组件: games/Win');
-  }
-
   // ---- hints -----------------------------------------------------------------------------------------
 
   checkTips(): void {
-    if (!engine()) return;
-    const now = clock.deviceNowMs();
-    if (now === this.tipStamp) return;
-    this.tipStamp = now;
-    this.clearTips();
-    if (this._choosen) return;
-    const stamp = now;
-    engine()
-      ?.getTips()
-      .then((tips) => {
-        if (!engine() || this.tipStamp !== stamp || !this.isValid) return;
-        if (tips.length === 0) return;
-        if (tips.length % 2 !== 0) console.error('提示没有凑对:', tips);
-        this.tips = tips;
-        this.tipK = 0;
-        this.scheduleOnce(this.tipFirst, this.tip_duration);
-      })
-      .catch(() => {});
-  }
-
-  private tipFirst(): void {
-    if (!this.showTip()) return;
-    this.schedule(this.tipNext, this.tip_gap, REPEAT_FOREVER, this.tip_gap);
-  }
-
-  private tipNext(): void {
-    if (!this.showTip()) this.unschedule(this.tipNext);
-  }
-
-  /** Highlights the next pair; false once the hints have lost their game. */
-  private showTip(): boolean {
-    try {
-      if (!engine() || this._choosen) return false;
-      for (const v of this.tipped) v.tip(false);
-      this.tipped = [];
-      if (this.tipK + 1 >= this.tips.length) this.tipK = 0;
-      const a = this.tips[this.tipK];
-      const b = this.tips[this.tipK + 1];
-      this.tipK += 2;
-      for (const p of [a, b]) {
-        const v = p ? this.findTile(p) : null;
-        if (v) {
-          v.tip(true);
-          this.tipped.push(v);
-        }
-      }
-      return true;
-    } catch {
-      return false;
-    }
+    this.tipper.checkTips();
   }
 
   clearTips(): void {
-    this.unschedule(this.tipFirst);
-    this.unschedule(this.tipNext);
-    for (const v of this.tipped) if (v.isValid) v.tip(false);
-    this.tipped = [];
+    this.tipper.clearTips();
   }
 
   // ---- props -----------------------------------------------------------------------------------------
 
   /** Remove-tiles: a tile picked at any depth and its partner. Also how the auto-finish clears the board. */
-  async eliminate(): Promise<boolean> {
-    const mgr = engine();
-    // An emptied board waits for its win: there is nothing left to take.
-    if (!mgr || this.winning || !this.tilesLeft()) return false;
-    this.checkTips();
-    app.audio.playEffect(SoundPath.Prop_elimination);
-    const [a, b] = await mgr.findTen(Math.random());
-    const sel = this._choosen?.tile?.ij();
-    if (sel && (sameIJ(sel, a) || sameIJ(sel, b))) this.deselect();
-    const ra = this.record(this.findTile(a), a);
-    const rb = this.record(this.findTile(b), b);
-    const [removed, pop, refills] = await mgr.tryEliminate(a, b);
-    if (!removed) {
-      app.ui.showToast(ToastTips.Tip115);
-      return false;
-    }
-    this.eliRefresh(isTailPos(a) || isTailPos(b) ? true : pop, refills, ra, rb);
-    return true;
+  eliminate(): Promise<boolean> {
+    return this.props_.eliminate();
   }
 
-  async shuffle(): Promise<boolean> {
-    const mgr = engine();
-    if (!mgr) return false;
-    this.checkTips();
-    app.audio.playEffect(SoundPath.Prop_shuffle);
-    if (!(await mgr.tryShuffle2())) {
-      app.ui.showToast(ToastTips.Tip117);
-      return false;
-    }
-    if (this.click_mask) this.click_mask.active = true;
-    await this.shuffleAnimation(this.shuffle_times, this.shuffle_gap);
-    this.deselect();
-    if (this.click_mask) this.click_mask.active = false;
-    this.refreshTiles();
-    await this.check();
-    return true;
+  shuffle(): Promise<boolean> {
+    return this.props_.shuffle();
   }
 
   /** n steps g seconds apart: each but the last flashes random faces on the shown tiles. */
   shuffleAnimation(n: number, g: number): Promise<void> {
-    this.unschedule(this.shuffleStep);
-    this.shuffleDone?.();
-    return new Promise<void>((resolve) => {
-      this.shuffleDone = resolve;
-      this.shuffleStepNo = 0;
-      this.shuffleSteps = Math.max(1, n);
-      this.schedule(this.shuffleStep, g, this.shuffleSteps - 1, 0);
-    });
+    return this.props_.shuffleAnimation(n, g);
   }
 
-  private shuffleStep(): void {
-    const a = this.shuffleStepNo++;
-    if (a >= this.shuffleSteps - 1) {
-      this.unschedule(this.shuffleStep);
-      const done = this.shuffleDone;
-      this.shuffleDone = null;
-      done?.();
-      return;
-    }
-    const mgr = engine();
-    if (!mgr) return;
-    const codes: number[] = [...mgr.tail];
-    for (const col of mgr.matrix) for (const t of col) if (t !== null) codes.push(t);
-    const order = shuffled(codes);
-    let k = 0;
-    for (const v of this.allViews()) {
-      if (v.tile?.index() === undefined) continue;
-      const code = order[k++ % Math.max(1, order.length)];
-      if (code !== undefined) v.show(code);
-    }
-  }
-
-  async stepback(): Promise<boolean> {
-    const mgr = engine();
-    if (!mgr) return false;
-    this.checkTips();
-    app.audio.playEffect(SoundPath.Prop_back);
-    try {
-      await mgr.tryBack();
-    } catch {
-      app.ui.showToast(ToastTips.Tip116);
-      return false;
-    }
-    this.deselect();
-    this.tail?.refresh();
-    this.refreshTiles();
-    await this.check();
-    return true;
+  stepback(): Promise<boolean> {
+    return this.props_.stepback();
   }
 }
 
