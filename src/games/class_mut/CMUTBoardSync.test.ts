@@ -285,3 +285,19 @@ describe('make-ten taps in quick succession', () => {
     expect(mgr.matrix[1]![0]).toBeNull();
   });
 });
+
+describe('make-ten follow-ups of a board taken away', () => {
+  it('a pair whose board leaves with its scene before the effect ends does not touch the next game', async () => {
+    await dealRefill();
+    touch.tap(area(view(table, { column: 0, row: 3 })));
+    touch.tap(area(view(table, { column: 1, row: 0 })));
+    await frames(2);
+    const errors = vi.spyOn(console, 'error');
+    table.node.destroy();
+    // the next game is live before the old effect ends
+    const next = new CMUTMgr();
+    await settle(next.initialize(true, layoutOpts(TAIL, [[5, 2, 1, 3], ...REFILL.slice(1)] as number[][])));
+    await step(4);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

@@ -121,29 +121,21 @@ export class CMUTTableComp extends Component {
     GameEvent.on(GlobleEvent.Fall, this.fall, this);
     GameEvent.on(GlobleEvent.CheckTips, this.checkTips, this);
     AdPropBinder.binds([
-      { prop_id: PropID.Xiaopai, handler: () => this.eliminate(), able: () => this.inPlay() && this.tilesLeft() },
-      { prop_id: PropID.Xipai, handler: () => this.shuffle(), able: () => this.inPlay() },
-      { prop_id: PropID.Huitui, handler: () => this.stepback(), able: () => this.inPlay() },
+      { prop_id: PropID.Xiaopai, handler: () => this.eliminate(), able: () => this.props_.inPlay() && this.props_.tilesLeft() },
+      { prop_id: PropID.Xipai, handler: () => this.shuffle(), able: () => this.props_.inPlay() },
+      { prop_id: PropID.Huitui, handler: () => this.stepback(), able: () => this.props_.inPlay() },
     ]);
   }
 
   override onDestroy(): void {
+    // Follow-ups still queued behind pair effects belong to views that are gone.
+    this.deal++;
     GameEvent.targetOff(this);
     AdPropBinder.clear();
     this.unscheduleAllCallbacks();
   }
 
   // ---- building the views ----------------------------------------------------------------------
-
-  /** A game is live and not yet won: the props have something to act on. */
-  private inPlay(): boolean {
-    return !!engine() && !this.winning;
-  }
-
-  tilesLeft(): boolean {
-    const mgr = engine();
-    return !!mgr && (mgr.tail.length > 0 || mgr.matrix.some((col) => col.some((t) => t !== null)));
-  }
 
   /** A new deal of the same level (the lose popup's restart): a new game starts at 0 coins and 0 combo. */
   async restart(): Promise<void> {
@@ -388,6 +380,7 @@ export class CMUTTableComp extends Component {
     const deal = this.deal;
     const done = async (): Promise<void> => {
       try {
+        if (deal !== this.deal) return;
         await this.matrix?.add(views);
         if (deal !== this.deal) return;
         await tail.push(pop, views);

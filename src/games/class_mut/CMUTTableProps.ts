@@ -18,6 +18,16 @@ export class CMUTTableProps {
 
   constructor(private readonly table: CMUTTableComp) {}
 
+  /** A game is live and not yet won: the props have something to act on. */
+  inPlay(): boolean {
+    return !!CMUTMgr.instance && !this.table.winning;
+  }
+
+  tilesLeft(): boolean {
+    const mgr = CMUTMgr.instance;
+    return !!mgr && (mgr.tail.length > 0 || mgr.matrix.some((col) => col.some((c) => c !== null)));
+  }
+
   /** The shuffle's flashes are running. */
   get flashing(): boolean {
     return this.flashDone !== null;
@@ -27,7 +37,7 @@ export class CMUTTableProps {
     const t = this.table;
     const mgr = CMUTMgr.instance;
     // An emptied board waits for its win: there is nothing left to take.
-    if (!mgr || t.winning || !t.tilesLeft()) return false;
+    if (!mgr || !this.inPlay() || !this.tilesLeft()) return false;
     t.checkTips();
     app.audio.playEffect(SoundPath.Prop_elimination);
     const [a, b] = await mgr.findTen(Math.random());
