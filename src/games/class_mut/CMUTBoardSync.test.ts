@@ -199,6 +199,8 @@ describe('make-ten fail popup', () => {
     const lose = shownPopup('game_lose');
     expect(lose).not.toBeNull();
     const before = CMUTMgr.instance;
+    // coins of the lost game's last pair are still in the air
+    void GoldHolder.peek()!.incr(7);
     touch.tap(lose!.getChildByPath('panel/btn_box')!);
     await runUntil(() => CMUTMgr.instance !== before && CMUTMgr.instance !== null, 5);
     await step(2);
@@ -240,6 +242,8 @@ describe('make-ten tail and settings under fast play', () => {
     await step(1);
     expect(toGame).toHaveBeenCalledTimes(1);
     expect(useHp).toHaveBeenCalledTimes(1);
+    // on the way out the settings close: no confirm can open over the scene going away
+    expect(shownPopup('game_setting')).toBeNull();
   });
 });
 

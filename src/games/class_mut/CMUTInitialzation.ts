@@ -8,6 +8,7 @@ import type { Node } from '../../engine/Node';
 import type { PropTable } from '../../engine/properties';
 import { registerComponent } from '../../engine/registry';
 import { Display } from '../../framework/layer/Display';
+import { PopupBase } from '../../framework/popup/PopupBase';
 import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
 import { GameEvent, GlobleEvent } from '../GameEvent';
 import { GamesMgr } from '../GamesMgr';
@@ -98,6 +99,11 @@ export class CMUTInitialzation extends Component {
     if (!this.prefab_setting) return;
     const node = await Display(this.prefab_setting, PopupDisplayer);
     const tag = this.game_tag;
+    // On the way out the settings take no more presses: a restart pressed again would open its confirm over a scene going away.
+    const closeSettings = (): void => {
+      const p = node.getComponent(PopupBase);
+      if (p && node.activeInHierarchy) p.push().catch(() => {});
+    };
     const params: SettingParams = {
       gametag: tag,
       introduct: () => this.showIntroduction(),
@@ -114,12 +120,14 @@ export class CMUTInitialzation extends Component {
           return;
         }
         if (hp !== Infinity) app.playerHp.useHp(1);
+        closeSettings();
         await CMUTMgr.instance?.clear();
         await GamesMgr.toGame(tag);
       },
       discard: async () => {
         if (this.leaving) return;
         this.leaving = true;
+        closeSettings();
         await CMUTMgr.instance?.clear();
         goHome();
       },

@@ -139,8 +139,7 @@ export class CMUTTableComp extends Component {
 
   /** A new deal of the same level (the lose popup's restart): a new game starts at 0 coins and 0 combo. */
   async restart(): Promise<void> {
-    const gold = goldHolderInstance();
-    if (gold) gold.gold = 0;
+    goldHolderInstance()?.restart();
     this.combo_ctrl?.reset();
     await this.initialize();
   }

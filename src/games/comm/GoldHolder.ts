@@ -55,6 +55,14 @@ export class GoldHolder extends Component {
   _gold = 0;
   /** How many `incr` calls are still flying coins. */
   increasing = 0;
+  /** Counts the games this holder has served: coins still flying from an earlier one land uncounted. */
+  private round = 0;
+
+  /** A new game on the same holder: 0 coins, and coins still in the air from the last game no longer count. */
+  restart(): void {
+    this.round++;
+    this.gold = 0;
+  }
 
   get gold(): number {
     return Math.round(this._gold);
@@ -90,6 +98,7 @@ export class GoldHolder extends Component {
   }
 
   private async fly(k: number, n: number): Promise<void> {
+    const round = this.round;
     let coin: Node | null = null;
     try {
       const prefab = this.prefab_gold;
@@ -111,8 +120,15 @@ export class GoldHolder extends Component {
     } catch (err) {
       if (this.isValid) console.error('执行贝塞尔缓动失败:', err);
     }
-    // A holder taken away with its scene counts no more: its coins must not reach the next game's cache.
+    // A holder taken away with its scene, or a coin of a game since restarted, counts no more.
     if (!this.isValid) return;
+    if (round !== this.round) {
+      if (coin?.isValid) {
+        coin.removeFromParent();
+        PoolMgr.instance.put(coin);
+      }
+      return;
+    }
     this.landed(coin);
   }
 
