@@ -232,19 +232,25 @@ describe('make-ten tail and settings under fast play', () => {
     const toGame = vi.spyOn(GamesMgr, 'toGame').mockImplementation(async () => {});
     vi.spyOn(app.playerHp, 'getHpOrInfinity').mockImplementation(async () => 5);
     const useHp = vi.spyOn(app.playerHp, 'useHp').mockImplementation(() => {});
+    GoldHolder.peek()!.gold = 5;
     touch.tap(director.getScene()!.getChildByPath('Canvas/btn_set')!);
     await step(1);
     const setting = shownPopup('game_setting')!;
-    const restart = setting.getChildByPath('panel/btn_restart')!;
-    touch.tap(restart);
+    touch.tap(setting.getChildByPath('panel/btn_restart')!);
+    await step(1);
+    const confirm = shownPopup('discard_confirm')!.getChildByPath('panel/btn_confirm')!;
+    touch.tap(confirm);
     await frames(2);
-    touch.tap(restart);
+    touch.tap(confirm);
+    await step(0.1);
+    // the settings under it take no more presses on the way out: no second confirm opens
+    touch.tap(setting.getChildByPath('panel/btn_discard')!);
     await step(1);
     expect(toGame).toHaveBeenCalledTimes(1);
     expect(useHp).toHaveBeenCalledTimes(1);
-    // on the way out the settings close: no confirm can open over the scene going away
-    expect(shownPopup('game_setting')).toBeNull();
+    expect(director.getScene()!.getComponentsInChildren(PopupBase).filter((p) => p.node.activeInHierarchy && p.node.name === 'discard_confirm')).toHaveLength(1);
   });
+
 });
 
 describe('make-ten selection and tail after moves at depth and undos', () => {

@@ -7,6 +7,7 @@ import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { PropTable } from '../../engine/properties';
 import { registerComponent } from '../../engine/registry';
+import { Button } from '../../engine/widgets/Button';
 import { Display } from '../../framework/layer/Display';
 import { PopupBase } from '../../framework/popup/PopupBase';
 import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
@@ -101,6 +102,7 @@ export class CMUTInitialzation extends Component {
     const tag = this.game_tag;
     // On the way out the settings take no more presses: a restart pressed again would open its confirm over a scene going away.
     const closeSettings = (): void => {
+      for (const b of node.getComponentsInChildren(Button)) b.interactable = false;
       const p = node.getComponent(PopupBase);
       if (p && node.activeInHierarchy) p.push().catch(() => {});
     };
