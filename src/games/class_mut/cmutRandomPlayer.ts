@@ -104,7 +104,7 @@ export async function playCmut(mode: CmutSoakMode, seed: number, steps: number):
   const rng = mulberry32(seed * 2654435761 + 17);
   const gameRng = mulberry32(seed * 40503 + 3);
   const run: CmutRun = { mode, seed, inputs: 0, settles: 0, games: 0, wins: 0 };
-  const fx = await setupRun(mode, rng);
+  await setupRun(mode, rng);
   vi.spyOn(Math, 'random').mockImplementation(gameRng);
   const faults = watchFaults();
   const log: string[] = [];
@@ -290,7 +290,6 @@ export async function playCmut(mode: CmutSoakMode, seed: number, steps: number):
   } finally {
     faults.stop();
   }
-  void fx;
   return run;
 }
 

@@ -111,7 +111,8 @@ export class GoldHolder extends Component {
       const node = coin;
       node.setWorldPosition(start);
       const flight = bezierTo(node, this.fly_duration, start, control, end, (this.max_duration * (k + 1)) / n, () => {
-        if (!this.isValid) throw new Error('coin holder destroyed');
+        // Its holder went with its scene before this coin left: it flies nowhere and counts for nothing.
+        if (!this.isValid) return;
         node.setParent(this.node, true);
         node.active = true;
       });

@@ -147,7 +147,8 @@ describe('GoldHolder', () => {
   it('a holder taken away with its scene never stalls and lets no late coin reach the next game', async () => {
     const h = await holder();
     const done = h.incr(4);
-    await step(0.1);
+    // some coins have left, the last has not
+    await step(0.05);
     const log = captureConsole('error');
     try {
       h.node.destroy();
