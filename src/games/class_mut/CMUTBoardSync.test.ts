@@ -163,12 +163,15 @@ describe('make-ten views under fast play', () => {
     button.getComponent(AdProp)!._refresh(false);
     await frames(2);
     touch.tap(button);
+    await frames(3);
     await step(3);
     expect(errors).not.toHaveBeenCalled();
-    expect(fx.cloud.data.get(StorageKeys.AppPlayerPropXiaopai)).toBe(2);
+    // not spent and given back: never spent at all
+    expect(fx.cloud.incrs.filter(([k]) => k === StorageKeys.AppPlayerPropXiaopai)).toEqual([]);
     expect(fx.ad.shows).toBe(0);
     expect(CMUTMgr.instance).toBeNull();
     expect(await settle(AdPropBinder.handle(PropID.Xiaopai))).toBe(false);
+    expect(fx.cloud.data.get(StorageKeys.AppPlayerPropXiaopai)).toBe(2);
   });
 });
 
