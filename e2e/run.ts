@@ -18,7 +18,10 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ARTIFACTS = join(ROOT, '.e2e-artifacts');
 const TEST_TIMEOUT_MS = 60_000;
 
-const suites: E2ETest[] = [...bootTests, ...startupTests, ...modeTests, ...homeTests, ...roadTests];
+const all: E2ETest[] = [...bootTests, ...startupTests, ...modeTests, ...homeTests, ...roadTests];
+/** `npx tsx e2e/run.ts <text> ...` runs only the tests whose name holds one of the texts. */
+const filters = process.argv.slice(2).filter((a) => a.trim() !== '');
+const suites: E2ETest[] = filters.length ? all.filter((t) => filters.some((f) => t.name.includes(f))) : all;
 
 function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;

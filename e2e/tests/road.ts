@@ -151,6 +151,7 @@ const makeTenWin: E2ETest = {
       const mv = planWin(now)?.[0];
       if (!mv) {
         // The teaching board has endless props and needs them: the remove-tiles prop takes a pair at any depth.
+        // It is pressed only where no taps lead to the win, never in place of a tap that did not land.
         await game.screenshot(`road-136-prop-${move}`);
         await removeTilesProp(game, count, move);
       } else if (mv.kind === 'pair') {
@@ -161,13 +162,7 @@ const makeTenWin: E2ETest = {
         await tapBox(game, await onScreen(game, a.box, `tile ${a.column}/${a.row}`));
         await game.waitFrames(3);
         await tapBox(game, await onScreen(game, b.box, `tile ${b.column}/${b.row}`));
-        const what = `move ${move}: the pair ${a.column}/${a.row} + ${b.column}/${b.row} stayed`;
-        if (!(await tookPair(game, count, what).then(() => true, () => false))) {
-          // Known open fault: now and then the second tap of a pair never reaches its tile; a player takes the prop.
-          console.log(`    note: ${what} after both taps; the remove-tiles prop takes a pair instead`);
-          await game.screenshot(`road-136-ignored-tap-${move}`);
-          await removeTilesProp(game, count, move);
-        }
+        await tookPair(game, count, `move ${move}: the pair ${a.column}/${a.row} + ${b.column}/${b.row} stayed after both taps`);
       } else {
         const f = now.falls.find((x) => x.column === mv.column);
         expect(f, `move ${move}: no drop marker over column ${mv.column}`);

@@ -24,7 +24,7 @@ export interface CmutProbe {
   /** The tail's head is popped: playable, and droppable into a column with room. */
   pop: boolean;
   step: number;
-  /** Playable pairs, two consecutive entries each, with the world box of each tile's touch area. */
+  /** Playable pairs, two consecutive entries each, with the world box of each tile's touch area once its view stands at its slot. */
   tips: { column: number; row: number; able: boolean; box: ProbeBox | null }[];
   /** The tile the player has picked and not yet paired, if any. */
   selected: { column: number; row: number } | null;
@@ -85,7 +85,8 @@ export const modeProbe: ModeProbe = {
     const snap = mgr.snapshot();
     const tips = (await mgr.getTips()).map((p: CMUTPos) => {
       const v = table?.findTile(p);
-      return { column: p.column, row: p.row, able: mgr.isAble(p), box: box(v?.node_area ?? v?.node) };
+      // A tile still on its way to its slot has no box yet: a tap there would not find it.
+      return { column: p.column, row: p.row, able: mgr.isAble(p), box: v?.atRest ? box(v.node_area ?? v.node) : null };
     });
     const falls = (sceneComponent((s) => s.getComponentsInChildren(CMUTFallTipComp)) ?? [])
       .filter((f) => f.node.activeInHierarchy && f.col_num >= 0)

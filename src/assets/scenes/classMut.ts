@@ -41,7 +41,7 @@ function settingsButton(): ChildData {
       },
       { type: 'comm/binds/Button' },
     ],
-    children: [text('caption', '设置', { size: [180, 90], fontSize: 44 })],
+    children: [text('caption', '设置', { size: [180, 90], fontSize: 44, color: '#3e2723' })],
   };
 }
 

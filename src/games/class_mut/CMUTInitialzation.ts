@@ -7,7 +7,9 @@ import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { PropTable } from '../../engine/properties';
 import { registerComponent } from '../../engine/registry';
+import { Button } from '../../engine/widgets/Button';
 import { Display } from '../../framework/layer/Display';
+import { PopupBase } from '../../framework/popup/PopupBase';
 import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
 import { GameEvent, GlobleEvent } from '../GameEvent';
 import { GamesMgr } from '../GamesMgr';
@@ -44,6 +46,8 @@ export class CMUTInitialzation extends Component {
 
   /** Settles when the board is built (tests and the development entry wait on it). */
   ready: Promise<void> = Promise.resolve();
+  /** A restart or a give-up is under way: a second press (a double tap on the confirm) does nothing. */
+  private leaving = false;
 
   override onLoad(): void {
     this.ready = this.initialize();
@@ -96,20 +100,36 @@ export class CMUTInitialzation extends Component {
     if (!this.prefab_setting) return;
     const node = await Display(this.prefab_setting, PopupDisplayer);
     const tag = this.game_tag;
+    // On the way out the settings take no more presses: a restart pressed again would open its confirm over a scene going away.
+    const closeSettings = (): void => {
+      for (const b of node.getComponentsInChildren(Button)) b.interactable = false;
+      const p = node.getComponent(PopupBase);
+      if (p && node.activeInHierarchy) p.push().catch(() => {});
+    };
     const params: SettingParams = {
       gametag: tag,
       introduct: () => this.showIntroduction(),
       restart: async () => {
-        const hp = await app.playerHp.getHpOrInfinity();
+        if (this.leaving) return;
+        this.leaving = true;
+        const hp = await app.playerHp.getHpOrInfinity().catch((err: unknown) => {
+          this.leaving = false;
+          throw err;
+        });
         if (hp <= 0) {
+          this.leaving = false;
           await app.ui.showHpShort(tag, () => CMUTMgr.instance?.clear());
           return;
         }
         if (hp !== Infinity) app.playerHp.useHp(1);
+        closeSettings();
         await CMUTMgr.instance?.clear();
         await GamesMgr.toGame(tag);
       },
       discard: async () => {
+        if (this.leaving) return;
+        this.leaving = true;
+        closeSettings();
         await CMUTMgr.instance?.clear();
         goHome();
       },

@@ -66,14 +66,12 @@ export class CMUTMatrixComp extends Component {
     try {
       const flights = list.map((v) => {
         v.always_unfront = false;
-        const parent = v.node.parent;
         if (this.add_target) v.node.setParent(this.add_target, true);
         const to = v.slotPos;
+        // Lands on the view's own layer: the one it left may have been the drag layer of a touch.
         return tween(v.node)
           .to(this.add_duration, { worldPosition: { x: to.x, y: to.y } }, { easing: 'sineOut' })
-          .call(() => {
-            if (parent && parent.isValid) v.node.setParent(parent, true);
-          })
+          .call(() => v.landed())
           .start().done;
       });
       return Promise.all(flights).then(

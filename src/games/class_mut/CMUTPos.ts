@@ -28,6 +28,11 @@ export function isTailPos(p: CMUTPos): boolean {
   return p.row === -1;
 }
 
+/** Whether an [column, row] pair names the position. */
+export function sameIJ(a: CMUTIJ, p: CMUTPos): boolean {
+  return a[0] === p.column && a[1] === p.row;
+}
+
 export function samePos(a: CMUTPos, b: CMUTPos): boolean {
   return a.column === b.column && a.row === b.row;
 }

@@ -1,37 +1,31 @@
-import { app } from '../../app/App';
-import { GamePrefabPath } from '../../app/GamePrefabPath';
-import type { GameTag } from '../../app/GameTag';
-import { SoundPath } from '../../app/SoundPath';
-import { ToastTips } from '../../app/ToastTips';
 import type { Prefab } from '../../engine/assets/Asset';
 import { instantiate } from '../../engine/assets/instantiate';
-import { clock } from '../../engine/clock';
-import { Component, REPEAT_FOREVER } from '../../engine/Component';
+import { Component } from '../../engine/Component';
 import { Vec3 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import type { PropTable } from '../../engine/properties';
 import { registerComponent } from '../../engine/registry';
-import { tween, Tween } from '../../engine/tween';
+import { Tween } from '../../engine/tween';
 import { PropID } from '../../data/PlayerProp';
-import { WinningStreak } from '../../data/WinningStreak';
-import { Display, DisplayPath } from '../../framework/layer/Display';
+import { Display } from '../../framework/layer/Display';
 import { PopupBase } from '../../framework/popup/PopupBase';
 import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
-import { AL_Array } from '../../framework/AL_Array';
 import { AdPropBinder } from '../AdPropBinder';
+import { AdProp } from '../comm/AdProp';
 import { GameEvent, GlobleEvent } from '../GameEvent';
-import { GamesMgr } from '../GamesMgr';
 import { CMUTCheckpointConfigComp } from './CMUTCheckpointConfigComp';
 import type { CMUTMatrixComp } from './CMUTMatrixComp';
 import { CMUTMgr } from './CMUTMgr';
-import { type CMUTIJ, type CMUTPos, isTailPos, toPos } from './CMUTPos';
+import { type CMUTIJ, type CMUTPos, isTailPos, sameIJ, toPos } from './CMUTPos';
 import type { CMUTTailComp } from './CMUTTailComp';
+import { dropTailHead } from './CMUTTableFall';
+import { CMUTTableProps } from './CMUTTableProps';
+import { CMUTTableTips } from './CMUTTableTips';
+import { CMUTTailViews } from './CMUTTailViews';
+import { showCmutWin } from './CMUTWin';
 import { type CMUTTileBinding, CMUTTileComp } from './CMUTTileComp';
 import type { Combo } from '../comm/Combo';
 import type { EliminateCtrl } from '../comm/EliminateCtrl';
-import { grantWinExp } from '../comm/winExp';
-import type { WinParams } from '../comm/GameParams';
-import { Win } from '../comm/Win';
 import { type EliminatePairTile, goldHolderInstance } from './cmutShared';
 
 type Refills = readonly [CMUTPos | undefined, CMUTPos | undefined];
@@ -40,13 +34,7 @@ function engine(): CMUTMgr | null {
   return CMUTMgr.instance;
 }
 
-function sameIJ(a: CMUTIJ, p: CMUTPos): boolean {
-  return a[0] === p.column && a[1] === p.row;
-}
 
-function shuffled<T>(list: readonly T[]): T[] {
-  return AL_Array.randomItems([...list], list.length).map((p) => p.item);
-}
 
 /**
  * The make-ten board controller: builds one view per slot and tail tile, turns taps, drags and
@@ -90,39 +78,58 @@ export class CMUTTableComp extends Component {
   combo_ctrl: Combo | null = null;
   eli_ctrl: EliminateCtrl | null = null;
   conf: CMUTCheckpointConfigComp | null = null;
+  private readonly tailViews = new CMUTTailViews(this);
+
   /** Tail views, never shortened: views of tiles that left stay here, detached, for an undo. */
-  tail_nodes: CMUTTileComp[] = [];
+  get tail_nodes(): CMUTTileComp[] {
+    return this.tailViews.nodes;
+  }
   fail_pop: PopupBase | null = null;
   private failOpening = false;
-  private tipStamp = -1;
-  private tips: CMUTPos[] = [];
-  private tipK = 0;
-  private tipped: CMUTTileComp[] = [];
   _choosen: CMUTTileComp | null = null;
+  private readonly tipper = new CMUTTableTips(this);
   poped = false;
-  private winning = false;
-  private shuffleDone: (() => void) | null = null;
-  private shuffleStepNo = 0;
-  private shuffleSteps = 0;
+  /** The board is won: from here on nothing acts on it. */
+  winning = false;
+  private readonly props_ = new CMUTTableProps(this);
+  /** Pair follow-ups and falls under way; the deals the views were built for; rebuilds awaiting the fail popup's close. */
+  private pending = 0;
+  private deal = 0;
+  private rebuilding = 0;
+  /** The game the views were last built for. */
+  builtFor: CMUTMgr | null = null;
+
+  /** What the board still waits for: pair follow-ups or falls, the shuffle's flashes, the fail popup opening. */
+  busyWith(): string[] {
+    const out: string[] = [];
+    // After the win no follow-up completes (nothing is judged after a late effect).
+    if (this.pending > 0 && engine()) out.push(`${this.pending} follow-ups`);
+    if (this.props_.flashing) out.push('shuffle');
+    if (this.failOpening) out.push('fail popup opening');
+    if (this.rebuilding > 0) out.push('rebuilding');
+    return out;
+  }
 
   override onLoad(): void {
     if (!this.matrix_target) this.matrix_target = this.node;
     this.conf = this.getComponent(CMUTCheckpointConfigComp);
     GameEvent.on(GlobleEvent.Initialize, this.initialize, this);
-    GameEvent.on(GlobleEvent.Restart, this.initialize, this);
+    GameEvent.on(GlobleEvent.Restart, this.restart, this);
     GameEvent.on(GlobleEvent.Choosen, this.choosen, this);
     GameEvent.on(GlobleEvent.UnChoosen, this.unchoosen, this);
     GameEvent.on(GlobleEvent.Drag, this.drag, this);
     GameEvent.on(GlobleEvent.Fall, this.fall, this);
     GameEvent.on(GlobleEvent.CheckTips, this.checkTips, this);
     AdPropBinder.binds([
-      { prop_id: PropID.Xiaopai, handler: () => this.eliminate() },
-      { prop_id: PropID.Xipai, handler: () => this.shuffle() },
-      { prop_id: PropID.Huitui, handler: () => this.stepback() },
+      { prop_id: PropID.Xiaopai, handler: () => this.eliminate(), able: () => this.props_.inPlay() && this.props_.tilesLeft() },
+      { prop_id: PropID.Xipai, handler: () => this.shuffle(), able: () => this.props_.inPlay() },
+      { prop_id: PropID.Huitui, handler: () => this.stepback(), able: () => this.props_.inPlay() },
     ]);
   }
 
   override onDestroy(): void {
+    // Follow-ups still queued behind pair effects belong to views that are gone.
+    this.deal++;
     GameEvent.targetOff(this);
     AdPropBinder.clear();
     this.unscheduleAllCallbacks();
@@ -130,37 +137,54 @@ export class CMUTTableComp extends Component {
 
   // ---- building the views ----------------------------------------------------------------------
 
+  /** A new deal of the same level (the lose popup's restart): a new game starts at 0 coins and 0 combo. */
+  async restart(): Promise<void> {
+    goldHolderInstance()?.restart();
+    this.combo_ctrl?.reset();
+    await this.initialize();
+  }
+
   async initialize(): Promise<void> {
     const mgr = engine();
     if (!mgr || !this.prefab_tile || !this.matrix_target) return;
+    // Follow-ups of the last deal's pairs and falls stop here: their views are gone.
+    this.deal++;
+    this.pending = 0;
     this.winning = false;
     this.clearTips();
     this._choosen = null;
     this.poped = false;
     for (const layer of [this.matrix_target, this.tail_target, this.drag_target]) layer?.destroyAllChildren();
     this.matrix?.hideFall();
-    this.tail_nodes = [];
+    this.tailViews.nodes = [];
     if (this.fail_pop) {
       const p = this.fail_pop;
       this.fail_pop = null;
-      await p.push().catch(() => {});
+      this.rebuilding++;
+      try {
+        await p.push().catch(() => {});
+      } finally {
+        this.rebuilding--;
+      }
     }
     if (engine() !== mgr) return;
+    this.builtFor = mgr;
     const { column, row } = mgr.opts?.split_matrix ?? { column: 0, row: 0 };
     for (let c = 0; c < column; c++) {
       for (let r = 0; r < row; r++) this.newView(this.slotBinding(c, r), this.matrix_target);
     }
-    for (let i = 0; i < mgr.tail.length; i++) this.tail_nodes.push(this.newTailView());
-    this.tail?.initialize(() => this.layoutTail());
+    for (let i = 0; i < mgr.tail.length; i++) this.tail_nodes.push(this.tailViews.newView());
+    this.tail?.initialize(() => this.tailViews.layout());
     this.tail?.refresh();
     await this.check();
   }
 
-  private newView(b: CMUTTileBinding, layer: Node): CMUTTileComp {
+  /** A tile view from the prefab, bound and put on its layer. */
+  newView(b: CMUTTileBinding, layer: Node | null): CMUTTileComp {
     const node = instantiate(this.prefab_tile!);
     const v = node.getComponent(CMUTTileComp);
     if (!v) throw new Error('prefab_tile without CMUTTileComp');
-    v.initialize(b, layer, this.drag_target);
+    if (layer) v.initialize(b, layer, this.drag_target);
     return v;
   }
 
@@ -178,66 +202,16 @@ export class CMUTTableComp extends Component {
     };
   }
 
-  /** Which tail index a tail view stands for now: its place in the list less the views of tiles gone. */
-  private tailIndex(v: CMUTTileComp): number {
-    const n = engine()?.tail.length ?? 0;
-    return this.tail_nodes.indexOf(v) - (this.tail_nodes.length - n);
+  /** Every layer a tile view can stand on: its own, the refill flights' and the drag layer. */
+  private movingLayers(): (Node | null | undefined)[] {
+    return [this.matrix?.add_target, this.drag_target];
   }
 
-  private newTailView(): CMUTTileComp {
-    let self: CMUTTileComp | null = null;
-    const j = (): number => (self ? this.tailIndex(self) : -1);
-    const b: CMUTTileBinding = {
-      index: () => {
-        const k = j();
-        return k < 0 ? undefined : engine()?.tail[k];
-      },
-      isAble: () => engine()?.isAble([j(), -1]) ?? true,
-      isFront: () => engine()?.isFront([j(), -1]) ?? true,
-      pos: () => this.tail?.getIPos(Math.max(0, j())) ?? new Vec3(),
-      scale: () => this.tail?.getScale() ?? 1,
-      zindex: () => 1000 - j(),
-      ij: () => [j(), -1],
-    };
-    // Bound before it is placed so that its first layout already knows its index.
-    const node = instantiate(this.prefab_tile!);
-    self = node.getComponent(CMUTTileComp);
-    if (!self) throw new Error('prefab_tile without CMUTTileComp');
-    if (this.tail_target) self.initialize(b, this.tail_target, this.drag_target);
-    return self;
-  }
-
-  /** One view per tail tile after every layout; an undo that put tiles back gets views inserted where they returned. */
-  private layoutTail(): CMUTTileComp[] {
-    const tail = engine()?.tail ?? [];
-    let surplus = this.tail_nodes.length - tail.length;
-    const made: CMUTTileComp[] = [];
-    while (surplus < 0) {
-      // View n shows tail index n − surplus: the first index where that differs is where a tile came back.
-      let n = 0;
-      while (n < tail.length && tail[n] === tail[n - surplus]) n++;
-      const v = this.newTailView();
-      this.tail_nodes.splice(n, 0, v);
-      made.push(v);
-      surplus = this.tail_nodes.length - tail.length;
-    }
-    this.tail_nodes.slice(0, surplus).forEach((v) => v.node.parent && v.node.removeFromParent());
-    const live = this.tail_nodes.slice(surplus);
-    for (const v of live) {
-      if (this.tail_target && v.node.parent !== this.tail_target) {
-        this.tail_target.addChild(v.node);
-        v.refresh();
-      }
-    }
-    for (const v of made) v.refresh();
-    return live;
-  }
-
-  /** The view that stands for a position: tail views for row −1, board views by slot, then the drag layer. */
+  /** The view that stands for a position: tail views for row −1, board views by slot, then the flying ones. */
   findTile(p: CMUTPos | CMUTIJ): CMUTTileComp | null {
     if (!engine()) return null;
     const q = toPos(p);
-    const layers = isTailPos(q) ? [this.tail_target, this.drag_target] : [this.matrix_target, this.drag_target];
+    const layers = [isTailPos(q) ? this.tail_target : this.matrix_target, ...this.movingLayers()];
     for (const layer of layers) {
       for (const n of layer?.children ?? []) {
         const v = n.getComponent(CMUTTileComp);
@@ -247,9 +221,9 @@ export class CMUTTableComp extends Component {
     return null;
   }
 
-  private allViews(): CMUTTileComp[] {
+  allViews(): CMUTTileComp[] {
     const out: CMUTTileComp[] = [];
-    for (const layer of [this.matrix_target, this.tail_target, this.drag_target]) {
+    for (const layer of [this.matrix_target, this.tail_target, ...this.movingLayers()]) {
       for (const n of layer?.children ?? []) {
         const v = n.getComponent(CMUTTileComp);
         if (v) out.push(v);
@@ -259,16 +233,21 @@ export class CMUTTableComp extends Component {
   }
 
   refreshTiles(): void {
+    // A pair taken at depth moves the tiles above it: the selected slot may hold no playable tile now.
+    const ij = this._choosen?.tile?.ij();
+    const mgr = engine();
+    if (ij && mgr && !(mgr.isAble(ij) && mgr.isFront(ij))) this.deselect();
     for (const v of this.allViews()) v.refresh();
   }
 
-  private record(v: CMUTTileComp | null, p: CMUTPos): EliminatePairTile {
+  /** What the pair effect needs of a tile about to leave: where its view stands and its code. */
+  record(v: CMUTTileComp | null, p: CMUTPos): EliminatePairTile {
     const code = isTailPos(p) ? engine()?.tail[p.column] : engine()?.matrix[p.column]?.[p.row];
     const w = v?.node.worldPosition;
     return { pos: w ? { x: w.x, y: w.y } : null, index: code ?? 0 };
   }
 
-  private deselect(): void {
+  deselect(): void {
     const c = this._choosen;
     this._choosen = null;
     if (c && c.choosen) c.choosen = false;
@@ -276,36 +255,61 @@ export class CMUTTableComp extends Component {
 
   // ---- taps and drags ------------------------------------------------------------------------------
 
-  private async choosen(_node: Node, view: CMUTTileComp): Promise<void> {
+  /**
+   * The pair being judged, if any. A tap that lands meanwhile waits for it, so it pairs against the
+   * selection that pair leaves (not the one it started from); with none under way a tap acts at once.
+   */
+  private pairing: Promise<void> | null = null;
+
+  private afterPairing(job: () => Promise<void> | null | void): void {
+    const prev = this.pairing;
+    const run = prev ? prev.then(() => job() ?? undefined) : job();
+    if (!run) return;
+    const p = run.catch((err: unknown) => console.error('选择处理失败:', err));
+    this.pairing = p;
+    void p.then(() => {
+      if (this.pairing === p) this.pairing = null;
+    });
+  }
+
+  private choosen(_node: Node, view: CMUTTileComp): void {
+    this.afterPairing(() => this.choose(view));
+  }
+
+  /** Selects the view or tries it against the selection; the promise of the judgement when one is made. */
+  private choose(view: CMUTTileComp): Promise<void> | null {
     const mgr = engine();
-    if (!mgr || !view.tile) return;
+    if (!mgr || !view.tile) return null;
     const sel = this._choosen;
-    if (sel === view) return;
+    if (sel === view) return null;
     if (!sel || !sel.tile) {
       this._choosen = view;
       this.clearTips();
-      return;
+      return null;
     }
     this.checkTips();
     const a = toPos(sel.tile.ij());
     const b = toPos(view.tile.ij());
     const ra = this.record(sel, a);
     const rb = this.record(view, b);
-    const [removed, pop, refills] = await mgr.tryEliminate(a, b, { playableOnly: true });
-    if (!removed) {
+    return mgr.tryEliminate(a, b, { playableOnly: true }).then(([removed, pop, refills]) => {
+      if (!removed) {
+        if (sel.choosen) sel.choosen = false;
+        if (this._choosen === sel) this._choosen = null;
+        this._choosen = view;
+        return;
+      }
+      this._choosen = null;
       if (sel.choosen) sel.choosen = false;
-      if (this._choosen === sel) this._choosen = null;
-      this._choosen = view;
-      return;
-    }
-    this._choosen = null;
-    if (sel.choosen) sel.choosen = false;
-    if (view.choosen) view.choosen = false;
-    this.eliRefresh(pop, refills, ra, rb);
+      if (view.choosen) view.choosen = false;
+      this.eliRefresh(pop, refills, ra, rb);
+    });
   }
 
   private unchoosen(node: Node): void {
-    if (this._choosen?.node === node) this._choosen = null;
+    this.afterPairing(() => {
+      if (this._choosen?.node === node) this._choosen = null;
+    });
   }
 
   private async drag(node: Node, view: CMUTTileComp): Promise<void> {
@@ -323,7 +327,7 @@ export class CMUTTableComp extends Component {
     const ij = this.matrix?.getIJ(p) ?? this.tail?.getIJ(p);
     if (!ij) return;
     const target = this.findTile(ij);
-    if (!target?.tile || !target.tile.isAble() || target === view) return;
+    if (!target?.tile || !target.tile.isAble() || !target.atRest || target === view) return;
     const a = toPos(target.tile.ij());
     const b = toPos(view.tile.ij());
     const rDragged = this.record(view, b);
@@ -349,6 +353,8 @@ export class CMUTTableComp extends Component {
       views[i] = v;
       const k = Math.min(i, s);
       Tween.stopAllByTarget(v.node);
+      // The rules take the tile at once; its view takes touches once it stands at its slot.
+      v.landing = true;
       let from: Vec3;
       if (this.poped && k === 0) from = tail.getAblePos();
       else {
@@ -369,11 +375,20 @@ export class CMUTTableComp extends Component {
     this.refreshTiles();
     const gold = goldHolderInstance();
     if (gold && this.combo_ctrl) void gold.incr(this.combo_ctrl.up()).catch((e: unknown) => console.error(e));
+    this.pending++;
+    const deal = this.deal;
     const done = async (): Promise<void> => {
-      await this.matrix?.add(views);
-      await tail.push(pop, views);
-      await this.check();
-      this.poped = pop;
+      try {
+        if (deal !== this.deal) return;
+        await this.matrix?.add(views);
+        if (deal !== this.deal) return;
+        await tail.push(pop, views);
+        if (deal !== this.deal) return;
+        await this.check();
+        this.poped = pop;
+      } finally {
+        if (deal === this.deal) this.pending--;
+      }
     };
     if (this.eli_ctrl) this.eli_ctrl.push(r1, r2, done);
     else void done();
@@ -387,36 +402,13 @@ export class CMUTTableComp extends Component {
     // The fallen tile covers the selected head: a selection kept now could pair a covered tile.
     this.deselect();
     this.checkTips();
-    const v = this.findTile({ column: 0, row: -1 });
-    const w = v?.node.worldPosition;
-    const start = w ? new Vec3(w.x, w.y, 0) : null;
-    const pop = await mgr.fallTile(c);
-    if (pop === undefined) {
-      await this.check();
-      return;
+    this.pending++;
+    const deal = this.deal;
+    try {
+      await dropTailHead(this, mgr, c, () => deal === this.deal);
+    } finally {
+      if (deal === this.deal) this.pending--;
     }
-    const col = mgr.matrix[c] ?? [];
-    const h = col.findIndex((t) => t !== null);
-    const landed = this.findTile({ column: c, row: h });
-    this.refreshTiles();
-    const finish = async (): Promise<void> => {
-      await this.matrix?.add([]);
-      await this.tail?.push(pop, []);
-      await this.check();
-    };
-    if (!landed || !start || !this.drag_target) {
-      await finish();
-      return;
-    }
-    landed.node.setParent(this.drag_target, true);
-    landed.node.setWorldPosition(start.x, start.y);
-    const to = landed.slotPos;
-    await tween(landed.node).to(this.add_duration, { worldPosition: { x: to.x, y: to.y } }, { easing: 'sineOut' }).start().done;
-    if (this.matrix_target && landed.node.isValid) {
-      landed.node.setParent(this.matrix_target, true);
-      landed.node.priority = landed.tile?.zindex() ?? 0;
-    }
-    await finish();
   }
 
   // ---- judgement -------------------------------------------------------------------------------------
@@ -443,7 +435,10 @@ export class CMUTTableComp extends Component {
         void p.push().catch(() => {});
       }
       if (r.is_end) {
-        await this.win(mgr);
+        if (!this.winning) {
+          this.winning = true;
+          await showCmutWin(mgr, this.conf?.score ?? 0);
+        }
         return;
       }
       if (r.allow_fall.is) this.matrix?.showFall(r.allow_fall.cols, this.fall_prefab, this.conf?.row ?? 0);
@@ -452,6 +447,8 @@ export class CMUTTableComp extends Component {
         try {
           const node = await Display(this.popup_fail, PopupDisplayer);
           this.fail_pop = node.getComponent(PopupBase);
+          // The level's free props reach the popup's own buttons too, which did not exist when the switch fired.
+          if (this.conf?.skill_infinity) for (const p of node.getComponentsInChildren(AdProp)) p._refresh(true);
         } finally {
           this.failOpening = false;
         }
@@ -461,186 +458,34 @@ export class CMUTTableComp extends Component {
     }
   }
 
-  private async win(mgr: CMUTMgr): Promise<void> {
-    if (this.winning) return;
-    this.winning = true;
-    const tag = mgr.game_tag as GameTag;
-    const score = this.conf?.score ?? 0;
-    grantWinExp(score);
-    void app.stats.addGameWin(tag, 1).catch((e: unknown) => console.error(e));
-    await WinningStreak.Incr();
-    await mgr.clear();
-    const node = await DisplayPath(GamePrefabPath.GameWin, PopupDisplayer);
-    const params: WinParams = {
-      gametag: tag,
-      score: () => Promise.resolve(score),
-      toNext: async () => {
-        const hp = await app.playerHp.getHpOrInfinity();
-        if (hp <= 0) {
-          await app.ui.showHpShort(tag);
-          return;
-        }
-        if (hp !== Infinity) app.playerHp.useHp(1);
-        await GamesMgr.toGame(tag);
-      },
-    };
-    const w = node.getComponent(Win);
-    if (w) await w.set(params);
-    else console.error('胜利弹窗缺少组件: games/Win');
-  }
-
   // ---- hints -----------------------------------------------------------------------------------------
 
   checkTips(): void {
-    if (!engine()) return;
-    const now = clock.deviceNowMs();
-    if (now === this.tipStamp) return;
-    this.tipStamp = now;
-    this.clearTips();
-    if (this._choosen) return;
-    const stamp = now;
-    engine()
-      ?.getTips()
-      .then((tips) => {
-        if (!engine() || this.tipStamp !== stamp || !this.isValid) return;
-        if (tips.length === 0) return;
-        if (tips.length % 2 !== 0) console.error('提示没有凑对:', tips);
-        this.tips = tips;
-        this.tipK = 0;
-        this.scheduleOnce(this.tipFirst, this.tip_duration);
-      })
-      .catch(() => {});
-  }
-
-  private tipFirst(): void {
-    if (!this.showTip()) return;
-    this.schedule(this.tipNext, this.tip_gap, REPEAT_FOREVER, this.tip_gap);
-  }
-
-  private tipNext(): void {
-    if (!this.showTip()) this.unschedule(this.tipNext);
-  }
-
-  /** Highlights the next pair; false once the hints have lost their game. */
-  private showTip(): boolean {
-    try {
-      if (!engine() || this._choosen) return false;
-      for (const v of this.tipped) v.tip(false);
-      this.tipped = [];
-      if (this.tipK + 1 >= this.tips.length) this.tipK = 0;
-      const a = this.tips[this.tipK];
-      const b = this.tips[this.tipK + 1];
-      this.tipK += 2;
-      for (const p of [a, b]) {
-        const v = p ? this.findTile(p) : null;
-        if (v) {
-          v.tip(true);
-          this.tipped.push(v);
-        }
-      }
-      return true;
-    } catch {
-      return false;
-    }
+    this.tipper.checkTips();
   }
 
   clearTips(): void {
-    this.unschedule(this.tipFirst);
-    this.unschedule(this.tipNext);
-    for (const v of this.tipped) if (v.isValid) v.tip(false);
-    this.tipped = [];
+    this.tipper.clearTips();
   }
 
   // ---- props -----------------------------------------------------------------------------------------
 
   /** Remove-tiles: a tile picked at any depth and its partner. Also how the auto-finish clears the board. */
-  async eliminate(): Promise<boolean> {
-    const mgr = engine();
-    if (!mgr) return false;
-    this.checkTips();
-    app.audio.playEffect(SoundPath.Prop_elimination);
-    const [a, b] = await mgr.findTen(Math.random());
-    const sel = this._choosen?.tile?.ij();
-    if (sel && (sameIJ(sel, a) || sameIJ(sel, b))) this.deselect();
-    const ra = this.record(this.findTile(a), a);
-    const rb = this.record(this.findTile(b), b);
-    const [removed, pop, refills] = await mgr.tryEliminate(a, b);
-    if (!removed) {
-      app.ui.showToast(ToastTips.Tip115);
-      return false;
-    }
-    this.eliRefresh(isTailPos(a) || isTailPos(b) ? true : pop, refills, ra, rb);
-    return true;
+  eliminate(): Promise<boolean> {
+    return this.props_.eliminate();
   }
 
-  async shuffle(): Promise<boolean> {
-    const mgr = engine();
-    if (!mgr) return false;
-    this.checkTips();
-    app.audio.playEffect(SoundPath.Prop_shuffle);
-    if (!(await mgr.tryShuffle2())) {
-      app.ui.showToast(ToastTips.Tip117);
-      return false;
-    }
-    if (this.click_mask) this.click_mask.active = true;
-    await this.shuffleAnimation(this.shuffle_times, this.shuffle_gap);
-    this.deselect();
-    if (this.click_mask) this.click_mask.active = false;
-    this.refreshTiles();
-    await this.check();
-    return true;
+  shuffle(): Promise<boolean> {
+    return this.props_.shuffle();
   }
 
   /** n steps g seconds apart: each but the last flashes random faces on the shown tiles. */
   shuffleAnimation(n: number, g: number): Promise<void> {
-    this.unschedule(this.shuffleStep);
-    this.shuffleDone?.();
-    return new Promise<void>((resolve) => {
-      this.shuffleDone = resolve;
-      this.shuffleStepNo = 0;
-      this.shuffleSteps = Math.max(1, n);
-      this.schedule(this.shuffleStep, g, this.shuffleSteps - 1, 0);
-    });
+    return this.props_.shuffleAnimation(n, g);
   }
 
-  private shuffleStep(): void {
-    const a = this.shuffleStepNo++;
-    if (a >= this.shuffleSteps - 1) {
-      this.unschedule(this.shuffleStep);
-      const done = this.shuffleDone;
-      this.shuffleDone = null;
-      done?.();
-      return;
-    }
-    const mgr = engine();
-    if (!mgr) return;
-    const codes: number[] = [...mgr.tail];
-    for (const col of mgr.matrix) for (const t of col) if (t !== null) codes.push(t);
-    const order = shuffled(codes);
-    let k = 0;
-    for (const v of this.allViews()) {
-      if (v.tile?.index() === undefined) continue;
-      const code = order[k++ % Math.max(1, order.length)];
-      if (code !== undefined) v.show(code);
-    }
-  }
-
-  async stepback(): Promise<boolean> {
-    const mgr = engine();
-    if (!mgr) return false;
-    this.checkTips();
-    app.audio.playEffect(SoundPath.Prop_back);
-    try {
-      await mgr.tryBack();
-    } catch {
-      app.ui.showToast(ToastTips.Tip116);
-      return false;
-    }
-    this.deselect();
-    this.tail?.refresh();
-    this.refreshTiles();
-    await this.check();
-    return true;
+  stepback(): Promise<boolean> {
+    return this.props_.stepback();
   }
 }
 

@@ -3,7 +3,7 @@ import { Vec3, type XY } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import type { PropTable } from '../../engine/properties';
 import { registerComponent } from '../../engine/registry';
-import { tween } from '../../engine/tween';
+import { tween, Tween } from '../../engine/tween';
 import type { Label } from '../../engine/widgets/Label';
 import { CMUTMgr } from './CMUTMgr';
 import type { CMUTIJ } from './CMUTPos';
@@ -40,11 +40,15 @@ export class CMUTTailComp extends Component {
     if (this.txt_left) this.txt_left.string = String(n);
   }
 
-  /** Lays the tail out at once. */
+  /** Lays the tail out at once; moves under way stop, or they would carry a view to a place it no longer has. */
   refresh(): void {
     const views = this.getTail();
     const first = views[0];
     if (!first) return;
+    for (const v of views) {
+      Tween.stopAllByTarget(v.node);
+      if (v.always_unfront) v.always_unfront = false;
+    }
     if (first.tile?.isAble()) {
       first.choosen = true;
       first.refresh();
@@ -60,51 +64,44 @@ export class CMUTTailComp extends Component {
 
   /**
    * Moves the tail after a change: the popped head to the display place, the others onto the pile.
-   * Completes when the last move starts; never without a live game, so nothing follows a late effect.
+   * Completes once the moves have started; never without a live game, so nothing follows a late effect.
+   * A move stopped before its first frame (a layout or an undo in between) must not hold up the
+   * judgement that follows, so completion does not wait on the tweens.
    */
   push(pop: boolean, refills: readonly (CMUTTileComp | null | undefined)[]): Promise<void> {
     if (!CMUTMgr.instance) return new Promise<void>(() => {});
-    return new Promise<void>((resolve) => {
-      try {
-        if (!pop && !refills[0] && !refills[1]) {
-          resolve();
-          return;
-        }
-        const views = this.getTail();
-        const first = views[0];
-        if (!first) {
-          this.setLeft(0);
-          resolve();
-          return;
-        }
-        let rest = views;
-        if (pop && first.tile?.isAble()) {
-          first.choosen = true;
-          first.always_unfront = false;
-          rest = views.slice(1);
-          this.moveTo(first, this.getAblePos(), rest.length === 0 ? resolve : null);
-          if (rest.length === 0) {
-            this.setLeft(0);
-            return;
-          }
-        }
-        this.setLeft(rest.length);
-        rest.forEach((v, k) => this.moveTo(v, this.getIPos(k), k === rest.length - 1 ? resolve : null));
-      } catch (err) {
-        console.error('tail push error:', err);
-        resolve();
+    try {
+      if (!pop && !refills[0] && !refills[1]) return Promise.resolve();
+      const views = this.getTail();
+      const first = views[0];
+      if (!first) {
+        this.setLeft(0);
+        return Promise.resolve();
       }
-    });
+      let rest = views;
+      // The head's place follows the game as it is now: an undo since the pair may have popped it again.
+      if (first.tile?.isAble()) {
+        first.choosen = true;
+        first.always_unfront = false;
+        rest = views.slice(1);
+        this.moveTo(first, this.getAblePos());
+        if (rest.length === 0) {
+          this.setLeft(0);
+          return Promise.resolve();
+        }
+      }
+      this.setLeft(rest.length);
+      rest.forEach((v, k) => this.moveTo(v, this.getIPos(k)));
+    } catch (err) {
+      console.error('tail push error:', err);
+    }
+    return Promise.resolve();
   }
 
-  private moveTo(v: CMUTTileComp, to: Vec3, onStart: (() => void) | null): void {
-    tween(v.node)
-      .call(() => {
-        if (v.tile) v.tile.pos = () => to;
-        onStart?.();
-      })
-      .to(this.push_duration, { worldPosition: { x: to.x, y: to.y } })
-      .start();
+  private moveTo(v: CMUTTileComp, to: Vec3): void {
+    if (v.tile) v.tile.pos = () => to;
+    Tween.stopAllByTarget(v.node);
+    tween(v.node).to(this.push_duration, { worldPosition: { x: to.x, y: to.y } }).start();
   }
 
   /** Pile position k: child k of the pile, or its last child beyond. */

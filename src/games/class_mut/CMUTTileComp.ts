@@ -68,6 +68,8 @@ export class CMUTTileComp extends Component {
   private layer: Node | null = null;
   private dragLayer: Node | null = null;
   private touching = false;
+  /** On its way into its slot (a refill or a fall): the rules hold it there already, touches wait for it. */
+  landing = false;
 
   initialize(tile: CMUTTileBinding, layer: Node, dragLayer: Node | null): void {
     this.tile = tile;
@@ -132,6 +134,8 @@ export class CMUTTileComp extends Component {
     const code = t?.index();
     if (!t || code === undefined) {
       this.node.active = false;
+      // An emptied slot's view may have been on its way back from a touch: it waits on its own layer.
+      this.toLayer();
       return;
     }
     this.node.active = true;
@@ -184,7 +188,7 @@ export class CMUTTileComp extends Component {
   }
 
   private playable(): boolean {
-    return !this.disable && !!this.tile && this.tile.isAble() && this.tile.isFront();
+    return !this.disable && !this.landing && !this._always_unfront && !!this.tile && this.tile.isAble() && this.tile.isFront();
   }
 
   private onTouchStart(): void {
@@ -232,15 +236,32 @@ export class CMUTTileComp extends Component {
     GameEvent.emit(GlobleEvent.Drag, this.node, this);
   }
 
+  /** The flight into its slot has ended: back on its own layer, taking touches. */
+  landed(): void {
+    this.landing = false;
+    this.toLayer();
+  }
+
+  /** Shown face-up at its slot and still: what the player sees there is the tile the rules hold. */
+  get atRest(): boolean {
+    if (this.landing || this._always_unfront || !this.node.activeInHierarchy || Tween.runningCount(this.node) > 0) return false;
+    const p = this.node.worldPosition;
+    const at = this.slotPos;
+    return Math.abs(p.x - at.x) <= 1 && Math.abs(p.y - at.y) <= 1;
+  }
+
+  /** Onto its own layer (keeping its world position) with its own draw priority. */
+  toLayer(): void {
+    if (this.layer?.isValid && this.node.parent !== this.layer) this.node.setParent(this.layer, true);
+    this.node.priority = this.tile?.zindex() ?? 0;
+  }
+
   /** Back to the slot with a sine-out, then onto its own layer with its own priority. */
   flyBack(seconds: number): Promise<boolean> {
     const to = this.slotPos;
     return tween(this.node)
       .to(seconds, { worldPosition: { x: to.x, y: to.y } }, { easing: 'sineOut' })
-      .call(() => {
-        if (this.layer && this.node.parent !== this.layer) this.node.setParent(this.layer, true);
-        this.node.priority = this.tile?.zindex() ?? 0;
-      })
+      .call(() => this.toLayer())
       .start().done;
   }
 }

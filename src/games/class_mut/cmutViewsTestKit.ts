@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { app } from '../../app/App';
 import { GameTag } from '../../app/GameTag';
 import { assets } from '../../engine/assets/assets';
-import { defineBundle, readSource } from '../../engine/assets/manifest';
+import { defineBundle, type ManifestEntry, readSource } from '../../engine/assets/manifest';
 import { runSceneByName } from '../../engine/assets/scenes';
 import { director } from '../../engine/director';
 import type { Node } from '../../engine/Node';
@@ -32,12 +32,13 @@ export interface ClassMutFixture extends GamesFixture {
   wins: { value: number };
 }
 
-export async function setupClassMut(): Promise<ClassMutFixture> {
+/** `extraScenes` join the make-ten scenes in the "scenes" bundle (a stand-in home, for runs that leave). */
+export async function setupClassMut(opts: { extraScenes?: [string, ManifestEntry][] } = {}): Promise<ClassMutFixture> {
   for (const [, e] of [...classMutEntries, ...classMutSceneEntries]) if ('source' in e) await readSource(e.source);
   const fx = await setupGames();
   assets.reset();
   assets.register(defineBundle('resources', [...appConfigEntries, ...frameworkEntries, ...soundEntries, ...gamesEntries, ...classMutEntries]));
-  assets.register(defineBundle('scenes', classMutSceneEntries));
+  assets.register(defineBundle('scenes', [...classMutSceneEntries, ...(opts.extraScenes ?? [])]));
   await settle(assets.loadBundle('resources'));
   AssetsLoader.clear();
   CMUTMgr.instance = null;
@@ -48,6 +49,9 @@ export async function setupClassMut(): Promise<ClassMutFixture> {
   vi.spyOn(app.collect, 'getPlayerPaimian').mockImplementation(async () => ({ haveIds: [], useId: 0 }));
   vi.spyOn(app.player, 'addPlayerExp').mockImplementation(async () => true);
   vi.spyOn(app.audio, 'playMusic').mockImplementation(() => {});
+  // Buttons play the click sounds, whose paths the start-up sets.
+  vi.spyOn(app.audio, 'playClick').mockImplementation(() => {});
+  vi.spyOn(app.audio, 'playClickGray').mockImplementation(() => {});
   return { ...fx, wins };
 }
 

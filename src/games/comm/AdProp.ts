@@ -177,6 +177,8 @@ export class AdProp extends Component {
 
   private async use(): Promise<void> {
     const id = this.prop_id;
+    // Nothing to act on (an emptied board before its win, a won game): no spend, no video.
+    if (!AdPropBinder.able(id)) return;
     if (this.infinity) {
       this.refresh(Infinity);
       await AdPropBinder.handle(id);

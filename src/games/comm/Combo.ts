@@ -85,6 +85,15 @@ export class Combo extends Component {
     GameEvent.emit(GlobleEvent.ComboClear);
   }
 
+  /** A new game: the chain ends at once, and the banner and the texts show none. */
+  reset(): void {
+    this.unscheduleAllCallbacks();
+    if (this.bar_time?.isValid) this.bar_time.progress = 0;
+    this.bannerOut();
+    this.clear();
+    this.showTexts(0);
+  }
+
   private startWindow(): void {
     this.unscheduleAllCallbacks();
     app.audio.playEffect(AL_Array.randomItem(COMBO_SOUNDS).item);

@@ -55,6 +55,14 @@ export class GoldHolder extends Component {
   _gold = 0;
   /** How many `incr` calls are still flying coins. */
   increasing = 0;
+  /** Counts the games this holder has served: coins still flying from an earlier one land uncounted. */
+  private round = 0;
+
+  /** A new game on the same holder: 0 coins, and coins still in the air from the last game no longer count. */
+  restart(): void {
+    this.round++;
+    this.gold = 0;
+  }
 
   get gold(): number {
     return Math.round(this._gold);
@@ -90,6 +98,7 @@ export class GoldHolder extends Component {
   }
 
   private async fly(k: number, n: number): Promise<void> {
+    const round = this.round;
     let coin: Node | null = null;
     try {
       const prefab = this.prefab_gold;
@@ -102,21 +111,27 @@ export class GoldHolder extends Component {
       const node = coin;
       node.setWorldPosition(start);
       const flight = bezierTo(node, this.fly_duration, start, control, end, (this.max_duration * (k + 1)) / n, () => {
+        // Its holder went with its scene before this coin left: it flies nowhere and counts for nothing.
         if (!this.isValid) return;
         node.setParent(this.node, true);
         node.active = true;
       });
       const ok = await flight.start().done;
-      if (!this.isValid) {
-        // The scene ended with its game: the coin still counts for the holder, but the game cache
-        // may already be the next game's, and nothing failed.
-        this._gold += 1;
-        if (node.isValid && !node.parent) PoolMgr.instance.put(node);
-        return;
-      }
-      if (!ok) throw new Error('flight stopped');
+      if (!ok && this.isValid) throw new Error('flight stopped');
     } catch (err) {
-      console.error('执行贝塞尔缓动失败:', err);
+      if (this.isValid) console.error('执行贝塞尔缓动失败:', err);
+    }
+    // A holder taken away with its scene, or a coin of a game since restarted, counts no more.
+    if (!this.isValid) {
+      if (coin?.isValid && !coin.parent) PoolMgr.instance.put(coin);
+      return;
+    }
+    if (round !== this.round) {
+      if (coin?.isValid) {
+        coin.removeFromParent();
+        PoolMgr.instance.put(coin);
+      }
+      return;
     }
     this.landed(coin);
   }

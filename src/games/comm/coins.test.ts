@@ -144,20 +144,24 @@ describe('GoldHolder', () => {
     }
   });
 
-  it('counts coins whose flight ends because the holder went away, quietly, and leaves the game cache to the next game', async () => {
+  it('a holder taken away with its scene never stalls and lets no late coin reach the next game', async () => {
     const h = await holder();
     const done = h.incr(4);
-    await step(0.1);
+    // some coins have left, the last has not
+    await step(0.05);
     const log = captureConsole('error');
     try {
       h.node.destroy();
-      await cache.clear();
+      // the next game opens its own cache before the old coins would have landed
+      const next = new GameCache();
+      await next.initialize('CMUT-136');
+      await next.store('gold', 0);
       await step(0.5);
-      expect(await settle(done)).toBe(4);
+      await settle(done);
+      expect(await next.load('gold')).toBe(0);
     } finally {
       log.restore();
     }
     expect(log.lines).toEqual([]);
-    expect(await cache.load('gold')).toBeNull();
   });
 });

@@ -14,7 +14,7 @@ function switchRow(name: string, caption: string, y: number, open: string, close
     children: [
       text('caption', caption, { position: [-180, 0], size: [360, 80], color: '#5d4037', fontSize: 44 }),
       plainButton(open, '开', [220, 0], { size: [200, 90], color: '#43a047' }),
-      plainButton(close, '关', [220, 0], { size: [200, 90], color: '#9e9e9e' }),
+      plainButton(close, '关', [220, 0], { size: [200, 90], color: '#616161' }),
     ],
   };
 }

@@ -108,7 +108,7 @@ export function button(name: string, caption: string, position: [number, number]
       },
       { type: 'comm/binds/Button' },
     ],
-    children: [text('caption', caption, { size: [340, 100], fontSize: 44 })],
+    children: [text('caption', caption, { size: [340, 100], fontSize: 44, color: '#3e2723' })],
   };
 }
 

@@ -2,7 +2,7 @@ import { type NodeData, type PrefabData, ref } from '../../../../engine/assets/d
 import type { CMUTCheckpointRecipe } from '../../../../games/class_mut/CMUTCheckpointConfig';
 import { CMUT_TABLES_108, CMUT_TABLES_136, CMUTLevelRecipes } from '../../../../games/class_mut/CMUTLevels';
 import { text, WHITE } from '../../common/popupParts';
-import { ruleLine } from './popups';
+import { RULE_ON_BOARD, ruleLine } from './popups';
 import { TILE_H, TILE_W } from './tiles';
 
 export const CMUT_MAJIANG = 'games/class_mut/prefabs/majiang';
@@ -74,8 +74,8 @@ function lessons(tag: string, below: number): NodeData[] {
   if (tag === '第一关') {
     return [
       text('txt_lesson', '教学关卡', { position: [0, below], size: [400, 60], fontSize: 48, color: '#ffe082' }),
-      ruleLine('rule_1', '同类型数字牌相加', '等于10即可配对消除！', [0, below - 70], 38),
-      ruleLine('rule_2', '相同的字牌', '可以直接配对消除！', [0, below - 130], 38),
+      ruleLine('rule_1', '同类型数字牌相加', '等于10即可配对消除！', [0, below - 70], 38, RULE_ON_BOARD),
+      ruleLine('rule_2', '相同的字牌', '可以直接配对消除！', [0, below - 130], 38, RULE_ON_BOARD),
     ];
   }
   if (tag === '第2关') {
@@ -85,7 +85,7 @@ function lessons(tag: string, below: number): NodeData[] {
         name: 'rule_1',
         position: [0, below - 70],
         size: [900, 60],
-        components: [{ type: 'engine/RichText', props: { string: '<color=black>遇到麻烦时就使用底部的</color><color=red>强力道具</color><color=black>吧！</color>', fontSize: 38 } }],
+        components: [{ type: 'engine/RichText', props: { string: `<color=${RULE_ON_BOARD.rest}>遇到麻烦时就使用底部的</color><color=${RULE_ON_BOARD.lead}>强力道具</color><color=${RULE_ON_BOARD.rest}>吧！</color>`, fontSize: 38 } }],
       },
     ];
   }

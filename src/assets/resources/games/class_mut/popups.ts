@@ -2,13 +2,17 @@ import { type NodeData, type PrefabData, ref } from '../../../../engine/assets/d
 import { button, panel, popupMask, popupRootParts, text, WHITE } from '../../common/popupParts';
 import { coinIcon } from '../gameParts';
 
-/** A rich-text rule line: a red lead followed by black text. */
-export function ruleLine(name: string, red: string, rest: string, position: [number, number], fontSize = 40): NodeData {
+/** Rule-line colours on a light panel (the popups) and on the dark green board. */
+export const RULE_ON_LIGHT = { lead: '#c62828', rest: '#000000' } as const;
+export const RULE_ON_BOARD = { lead: '#ffd54f', rest: '#ffffff' } as const;
+
+/** A rich-text rule line: a coloured lead followed by plain text. */
+export function ruleLine(name: string, lead: string, rest: string, position: [number, number], fontSize = 40, colors: { lead: string; rest: string } = RULE_ON_LIGHT): NodeData {
   return {
     name,
     position,
     size: [900, 60],
-    components: [{ type: 'engine/RichText', props: { string: `<color=red>${red}</color><color=black>${rest}</color>`, fontSize } }],
+    components: [{ type: 'engine/RichText', props: { string: `<color=${colors.lead}>${lead}</color><color=${colors.rest}>${rest}</color>`, fontSize } }],
   };
 }
 
@@ -45,7 +49,7 @@ export function propButton(name: string, caption: string, propId: number, positi
         name: 'count',
         position: [80, 60],
         size: [70, 50],
-        color: '#e53935',
+        color: '#c62828',
         components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } }],
         children: [text('txt_left', '0', { size: [70, 50], fontSize: 32 })],
       },
@@ -109,7 +113,7 @@ export const failPopPrefab: PrefabData = {
             position: [-150, 240],
             size: [260, 70],
             components: [{ type: 'games/GoldShower', props: { txt_hold: ref.comp('engine/Label', 'panel/gold/txt_gold'), is_always: true } }],
-            children: [coinIcon('icon', [-70, 0]), text('txt_gold', '0', { position: [40, 0], size: [150, 60], fontSize: 44, color: '#e65100' })],
+            children: [coinIcon('icon', [-70, 0]), text('txt_gold', '0', { position: [40, 0], size: [150, 60], fontSize: 44, color: '#bf360c' })],
           },
           {
             name: 'streak',
@@ -118,7 +122,7 @@ export const failPopPrefab: PrefabData = {
             components: [{ type: 'game/WinningStreak', props: { txt_hold: ref.comp('engine/Label', 'panel/streak/txt_streak'), is_always: true } }],
             children: [
               text('title', '连胜以及', { position: [-70, 0], size: [180, 60], fontSize: 40, color: '#5d4037' }),
-              text('txt_streak', '0', { position: [80, 0], size: [100, 60], fontSize: 44, color: '#e65100' }),
+              text('txt_streak', '0', { position: [80, 0], size: [100, 60], fontSize: 44, color: '#bf360c' }),
             ],
           },
           text('ask', '尝试使用道具复活？', { position: [0, 120], color: '#5d4037', fontSize: 44 }),
@@ -155,6 +159,6 @@ export const introductionPrefab = introduction('introduction', [
 ]);
 
 export const introduction108Prefab = introduction('introduction_108', [
-  text('txt_108', '108', { position: [0, 160], color: '#e65100', fontSize: 72 }),
+  text('txt_108', '108', { position: [0, 160], color: '#bf360c', fontSize: 72 }),
   ruleLine('line_1', '同类型数字麻将相加', '等于10 即可配对消除！', [0, 40]),
 ]);

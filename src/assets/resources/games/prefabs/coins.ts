@@ -76,7 +76,7 @@ export const comboPrefab: PrefabData = {
           text('title', '连击', { position: [-80, 30], size: [140, 60], fontSize: 44, color: '#ffcc80' }),
           text('txt_combo', 'x0', { position: [70, 30], size: [160, 70], fontSize: 56, color: '#ffeb3b' }),
           text('txt_time', '0s', { position: [110, -35], size: [90, 40], fontSize: 30 }),
-          text('txt_combo_', '0', { position: [-130, -35], size: [60, 40], fontSize: 24, color: '#bdbdbd' }),
+          text('txt_combo_', '0', { position: [-130, -35], size: [60, 40], fontSize: 24, color: '#e0e0e0' }),
           progressBar('banner/bar_time', 200, [-10, -35], '#ffb300'),
         ],
       },

@@ -34,7 +34,7 @@ function streakLine(path: string, position: [number, number], hides: boolean): N
         props: { txt_hold: ref.comp('engine/Label', `${path}/txt_streak`), is_always: true, ...(hides ? { hide_nodes: [ref.node(path)] } : {}) },
       },
     ],
-    children: [text('title', '连胜', { position: [-60, 0], size: [120, 50], fontSize: 36, color: '#5d4037' }), text('txt_streak', '0', { position: [60, 0], size: [120, 50], fontSize: 40, color: '#e65100' })],
+    children: [text('title', '连胜', { position: [-60, 0], size: [120, 50], fontSize: 36, color: '#5d4037' }), text('txt_streak', '0', { position: [60, 0], size: [120, 50], fontSize: 40, color: '#bf360c' })],
   };
 }
 
@@ -106,7 +106,7 @@ export const gameWinPrefab = (): PrefabData => popupRoot(
     panel('panel', [960, 1500], '#fff3e0', {
       children: [
         text('title', '本关获得', { position: [0, 660], color: '#5d4037', fontSize: 56 }),
-        { name: 'gold', position: [0, 560], size: [400, 80], children: [coinIcon('icon', [-80, 0]), text('txt_gold', '0', { position: [50, 0], size: [220, 70], fontSize: 52, color: '#e65100' })] },
+        { name: 'gold', position: [0, 560], size: [400, 80], children: [coinIcon('icon', [-80, 0]), text('txt_gold', '0', { position: [50, 0], size: [220, 70], fontSize: 52, color: '#bf360c' })] },
         text('txt_score', '+0', { position: [0, 470], size: [300, 60], fontSize: 44, color: '#2e7d32' }),
         streakLine('panel/streak', [0, 390], false),
         {
@@ -156,7 +156,7 @@ export const gameSettingPrefab: PrefabData = popupRoot(
         button('btn_introduct', '玩法介绍', [0, 0], { component: SETTING, handler: 'onIntroduct' }),
         button('btn_restart', '重玩本关', [0, -160], { component: SETTING, handler: 'onRestart' }),
         button('btn_discard', '放弃并结束', [0, -320], { component: SETTING, handler: 'onDiscard' }),
-        text('txt_version', '', { position: [0, -520], size: [600, 50], fontSize: 30, color: '#8d6e63' }),
+        text('txt_version', '', { position: [0, -520], size: [600, 50], fontSize: 30, color: '#6d4c41' }),
         { ...button('btn_close', '×', [390, 540], { component: 'popup/Base', handler: 'push' }), size: [100, 100] },
       ],
     }),
@@ -180,7 +180,7 @@ export const discardConfirmPrefab: PrefabData = popupRoot(
           size: [600, 70],
           children: [streakLine('panel/streak_line/streak', [-100, 0], true), text('and', '连胜以及', { position: [170, 0], size: [220, 60], fontSize: 38, color: '#5d4037' })],
         },
-        { name: 'gold', position: [0, -40], size: [400, 80], children: [coinIcon('icon', [-80, 0]), text('txt_gold', '+0', { position: [50, 0], size: [220, 70], fontSize: 48, color: '#e65100' })] },
+        { name: 'gold', position: [0, -40], size: [400, 80], children: [coinIcon('icon', [-80, 0]), text('txt_gold', '+0', { position: [50, 0], size: [220, 70], fontSize: 48, color: '#bf360c' })] },
         button('btn_confirm', '放弃奖励', [0, -250], { component: DISCARD, handler: 'onConfirm' }),
         { ...button('btn_close', '×', [380, 390], { component: 'popup/Base', handler: 'push' }), size: [100, 100] },
       ],
