@@ -1,5 +1,6 @@
 import { app, appCaches } from '../../app/App';
 import { GamePrefabPath } from '../../app/GamePrefabPath';
+import { CommToHome } from '../../comm/CommToHome';
 import { GameTag } from '../../app/GameTag';
 import { ToastTips } from '../../app/ToastTips';
 import { Component } from '../../engine/Component';
@@ -128,7 +129,7 @@ export class DdpRoot extends Component {
 
   async discard(): Promise<void> {
     appCaches.removeItem(DdpStorageKey.RoundData);
-    await goHome();
+    await CommToHome.toHome();
   }
 
   async restartGame(): Promise<void> {

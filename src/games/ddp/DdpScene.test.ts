@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, appCaches } from '../../app/App';
+import { VibrateShortType } from '../../app/Device';
+import { CommToHome } from '../../comm/CommToHome';
 import { GameTag } from '../../app/GameTag';
 import { StorageKeys } from '../../app/StorageKeys';
 import { assets } from '../../engine/assets/assets';
@@ -102,6 +104,31 @@ describe('playing the board', () => {
     expect(deals).toBe(1);
     expect(shown()).toEqual(ddp.round.tableMaps);
     expect(menu().onXiaopai()).toBe(true);
+  });
+
+  it('vibrates once per tile of a refused move, and once per tile of a merge as it starts moving', async () => {
+    const buzz = vi.spyOn(app.device, 'vibrateShort');
+    tapRow(1);
+    tapRow(3);
+    // Row 1's four 2s against row 3's top 3: each tile shakes with its own heavy buzz.
+    expect(buzz.mock.calls.filter(([t]) => t === VibrateShortType.heavy)).toHaveLength(4);
+    await step(0.5);
+    buzz.mockClear();
+    ddp.round.push([fill(1, 10)]);
+    await step(0.6);
+    buzz.mockClear();
+    touch.tap(menu().upgradeBtn!.node);
+    // Nothing buzzes before the tiles set off; then one light buzz per tile that gathers in cell 0.
+    expect(buzz).not.toHaveBeenCalled();
+    await step(0.05);
+    expect(buzz.mock.calls.filter(([t]) => t === VibrateShortType.light)).toHaveLength(9);
+  });
+
+  it('giving up from the settings goes home the way every mode does, without the saved board', async () => {
+    const home = vi.spyOn(CommToHome, 'toHome').mockResolvedValue();
+    await root().discard();
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(appCaches.getItem(DdpStorageKey.RoundData)).toBeNull();
   });
 
   it('the remove-tiles prop with tiles only in ad rows toasts and answers false', async () => {
