@@ -5,9 +5,10 @@ import { CommToHome } from '../../comm/CommToHome';
 import { GameTag } from '../../app/GameTag';
 import { StorageKeys } from '../../app/StorageKeys';
 import { assets } from '../../engine/assets/assets';
-import { scene, step, touch } from '../../engine/testing';
+import { frames, scene, step, touch } from '../../engine/testing';
 import { ui } from '../../engine/widgets/uiTesting';
 import { captureConsole, settle } from '../../framework/testkit';
+import { GamesMgr } from '../GamesMgr';
 import { DDPInitialize, ddpReady } from './DDPInitialize';
 import { DdpStorageKey } from './DdpAssets';
 import { ddp } from './DdpContext';
@@ -129,6 +130,23 @@ describe('playing the board', () => {
     await root().discard();
     expect(home).toHaveBeenCalledTimes(1);
     expect(appCaches.getItem(DdpStorageKey.RoundData)).toBeNull();
+  });
+
+  it('a restart confirmed twice before the scene changes pays and enters once', async () => {
+    vi.spyOn(app.playerHp, 'getHpOrInfinity').mockResolvedValue(5);
+    const pay = vi.spyOn(app.playerHp, 'useHp').mockResolvedValue(true as never);
+    const enter = vi.spyOn(GamesMgr, 'toGame').mockResolvedValue();
+    touch.tap('Canvas/btn_set');
+    await step(0.5);
+    touch.tap(scene.findAll('game_setting')[0]!.getChildByPath('panel/btn_restart')!);
+    await step(0.5);
+    const confirm = scene.findAll('discard_confirm')[0]!.getChildByPath('panel/btn_confirm')!;
+    touch.tap(confirm);
+    await frames(2);
+    touch.tap(confirm);
+    await step(0.2);
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(pay).toHaveBeenCalledTimes(1);
   });
 
   it('the remove-tiles prop with tiles only in ad rows toasts and answers false', async () => {
