@@ -79,6 +79,17 @@ export class DdpMenu extends Component {
       this.handlers.push([name, fn]);
       round.event.on(name, fn);
     }
+    // Bound from the start, so a prop pressed before the opening deal is refused and given back.
+    this.propLock = true;
+    this.bindProps();
+  }
+
+  private bindProps(): void {
+    AdPropBinder.binds([
+      { prop_id: PropID.Xiaopai, handler: () => this.onXiaopai() === true },
+      { prop_id: PropID.Xipai, handler: () => this.onXipai() === true },
+      { prop_id: PropID.Huitui, handler: () => this.onHuitui() === true },
+    ]);
   }
 
   private afterProp(): () => void {
@@ -99,11 +110,7 @@ export class DdpMenu extends Component {
   initUI(): void {
     this.refreshBtnStatus();
     this.propLock = false;
-    AdPropBinder.binds([
-      { prop_id: PropID.Xiaopai, handler: () => this.onXiaopai() === true },
-      { prop_id: PropID.Xipai, handler: () => this.onXipai() === true },
-      { prop_id: PropID.Huitui, handler: () => this.onHuitui() === true },
-    ]);
+    this.bindProps();
   }
 
   refreshBtnStatus(): void {
@@ -135,9 +142,10 @@ export class DdpMenu extends Component {
     if (this.failTipNode) this.failTipNode.active = false;
   }
 
+  /** An opened row: the deal is offered, and the shuffle follows the room the row brought. */
   private onUnLockRow(): void {
+    this.refreshBtnStatus();
     this.setBtn(this.pushBtn, true);
-    this.hideFailTip();
   }
 
   getHintMenuBtnWorldPos(action: DdpHintAction | undefined): XY | null {
@@ -176,8 +184,11 @@ export class DdpMenu extends Component {
       console.log('合成');
       round.upgrade();
     }
+    // Buttons follow the board again even when the action announced nothing (a deal on a full board).
     void app.async.wait(this.node, LOCK_SECONDS).then((alive) => {
-      if (alive) this.propLock = false;
+      if (!alive) return;
+      this.propLock = false;
+      this.refreshBtnStatus();
     });
   }
 

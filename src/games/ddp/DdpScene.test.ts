@@ -149,6 +149,29 @@ describe('playing the board', () => {
     expect(pay).toHaveBeenCalledTimes(1);
   });
 
+  it('a deal pressed over a full board after an ad row opened leaves the buttons as the board says', async () => {
+    // Rows 0 to 3 full, row 0 of one rank: merge on, no room, no shuffle offer.
+    ddp.round.push([fill(1, 10), [1, 2, 1, 2], [1, 2, 1], [1, 2, 1, 2, 1]]);
+    await step(1);
+    touch.tap(tiles().rowView(9)!.adLockBtn!.node);
+    await step(0.1);
+    expect(ui.isGray(menu().pushBtn!.node)).toBe(false);
+    touch.tap(menu().pushBtn!.node);
+    await step(1);
+    expect(ui.isGray(menu().upgradeBtn!.node)).toBe(false);
+    expect(menu().upgradeBtn!.interactable).toBe(true);
+  });
+
+  it('a row opened by its button takes the shuffle offer away with the room it brings', async () => {
+    ddp.round.push([[1], [1, 2, 1, 2], [1, 2, 1], [1, 2, 1, 2, 1]]);
+    await step(1);
+    expect(menu().xipaiBtn!.node.active).toBe(true);
+    ddp.round.getSampleTile().push(4);
+    tiles().unLockRowTip(4);
+    touch.tap(tiles().rowView(4)!.unLockBtn!.node);
+    expect(menu().xipaiBtn!.node.active).toBe(false);
+  });
+
   it('the remove-tiles prop with tiles only in ad rows toasts and answers false', async () => {
     ddp.round.tableMaps = ddp.round.tableMaps.map((_, r) => (r === 9 ? [1] : []));
     expect(menu().onXiaopai()).toBe(false);
@@ -216,6 +239,23 @@ describe('playing the board', () => {
     expect(fx.cloud.incrs).toContainEqual([StorageKeys.AppPlayerGold, 2000]);
     expect(fx.cloud.data.get(StorageKeys.AppPlayerGametagWinCount + GameTag.DDP)).toBe(1);
     expect(app.player.addPlayerExp).toHaveBeenCalledWith(20);
+  });
+});
+
+describe('before the opening deal', () => {
+  it('a prop pressed while the board is laid out is given back quietly', async () => {
+    appCaches.setItem(DdpStorageKey.HelpTip, '1');
+    fx.cloud.data.set(StorageKeys.AppPlayerPropXiaopai, 2);
+    const errors = captureConsole('error');
+    try {
+      await enterDdp(() => DDPInitialize());
+      touch.tap('Canvas/menu_anchor/menu/props/prop_xiaopai');
+      await started();
+      expect(errors.lines).toEqual([]);
+      expect(fx.cloud.data.get(StorageKeys.AppPlayerPropXiaopai)).toBe(2);
+    } finally {
+      errors.restore();
+    }
   });
 });
 
