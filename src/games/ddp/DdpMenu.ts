@@ -36,6 +36,8 @@ export class DdpMenu extends Component {
 
   /** Set for 0.5 s after the deal or merge acted; the prop handlers do nothing meanwhile. */
   propLock = false;
+  /** The opening tiles are down: until then the buttons stay off, whatever the rules announce. */
+  private boardUp = false;
   private round: DdpRound | null = null;
   private readonly handlers: [DdpEventName, () => void][] = [];
   private adBusy = false;
@@ -108,6 +110,7 @@ export class DdpMenu extends Component {
 
   /** After the opening deal: buttons by the board, props bound to this game. */
   initUI(): void {
+    this.boardUp = true;
     this.refreshBtnStatus();
     this.propLock = false;
     this.bindProps();
@@ -115,7 +118,7 @@ export class DdpMenu extends Component {
 
   refreshBtnStatus(): void {
     const round = this.round;
-    if (!round?.roundConfig) return;
+    if (!round?.roundConfig || !this.boardUp) return;
     const free = round.getEmptyIndexCount();
     const full = round.getUpgradeIndexs().length > 0;
     this.setBtn(this.pushBtn, free > 0);
@@ -144,6 +147,7 @@ export class DdpMenu extends Component {
 
   /** An opened row: the deal is offered, and the shuffle follows the room the row brought. */
   private onUnLockRow(): void {
+    if (!this.boardUp) return;
     this.refreshBtnStatus();
     this.setBtn(this.pushBtn, true);
   }
@@ -173,7 +177,7 @@ export class DdpMenu extends Component {
 
   private act(isDeal: boolean): void {
     const round = this.round;
-    if (!round) return;
+    if (!round || !this.boardUp) return;
     this.propLock = true;
     this.offAllBtn();
     if (isDeal) {

@@ -19,6 +19,7 @@ import { DdpRoundMission } from './DdpRoundMission';
 import { DdpRoundTiles } from './DdpRoundTiles';
 import { DdpTile } from './DdpTile';
 import { enterDdp, setupDdp, type DdpFixture } from './ddpSceneTestKit';
+import { openingTiles } from './DdpRoundConfig';
 import { fill } from './ddpTestKit';
 
 let fx: DdpFixture;
@@ -243,6 +244,18 @@ describe('playing the board', () => {
 });
 
 describe('before the opening deal', () => {
+  it('the deal button does nothing while the board is laid out, even after an ad row opened', async () => {
+    appCaches.setItem(DdpStorageKey.HelpTip, '1');
+    await enterDdp(() => DDPInitialize());
+    // An ad row opened in that moment must not switch the deal on before the opening tiles are down.
+    touch.tap(tiles().rowView(10)!.adLockBtn!.node);
+    await frames(1);
+    touch.tap('Canvas/menu_anchor/menu/actions/btn_push');
+    await started();
+    expect(ddp.round.tableMaps).toEqual(openingTiles());
+    expect(shown()).toEqual(ddp.round.tableMaps);
+  });
+
   it('a prop pressed while the board is laid out is given back quietly', async () => {
     appCaches.setItem(DdpStorageKey.HelpTip, '1');
     fx.cloud.data.set(StorageKeys.AppPlayerPropXiaopai, 2);
