@@ -131,6 +131,8 @@ export class DdpRoundTiles extends Component {
       land();
     };
     this.flights.set(node, finish);
+    // A lift, drop or shake still running would go on writing the old row's places after landing.
+    Tween.stopAllByTarget(node);
     const local = node.parent ? node.parent.toLocal(to) : to;
     tween(node)
       .delay(delay)
@@ -292,6 +294,7 @@ export class DdpRoundTiles extends Component {
       if (t === 0) return;
       const d = DdpTweenDuration.UpgradeClear * (t + 1);
       longest = Math.max(longest, d);
+      Tween.stopAllByTarget(n);
       const gather = tween(n).delay(DOWN_WAIT);
       if (loud) gather.call(() => app.device.vibrateShort(VibrateShortType.light));
       gather.to(d, { position: { x: to0.x, y: to0.y } }).start();

@@ -21,6 +21,7 @@ import { DdpTile } from './DdpTile';
 import { enterDdp, setupDdp, type DdpFixture } from './ddpSceneTestKit';
 import { openingTiles } from './DdpRoundConfig';
 import { fill } from './ddpTestKit';
+import { checkDdpViews } from './ddpViewCheck';
 
 let fx: DdpFixture;
 beforeEach(async () => {
@@ -171,6 +172,20 @@ describe('playing the board', () => {
     tiles().unLockRowTip(4);
     touch.tap(tiles().rowView(4)!.unLockBtn!.node);
     expect(menu().xipaiBtn!.node.active).toBe(false);
+  });
+
+  it('an undo while the moved tiles still shake from a refused move lands them on their old cells', async () => {
+    tapRow(1);
+    tapRow(2);
+    await step(0.5);
+    tapRow(2);
+    tapRow(3);
+    await frames(2);
+    touch.tap('Canvas/menu_anchor/menu/props/prop_huitui');
+    await step(1.5);
+    expect(ddp.round.tableMaps[1]).toEqual([3, 3, 2, 2, 2, 2]);
+    const check = checkDdpViews({ round: ddp.round, tiles: tiles(), menu: menu(), mission: null });
+    expect(check.mismatches).toEqual([]);
   });
 
   it('the remove-tiles prop with tiles only in ad rows toasts and answers false', async () => {
