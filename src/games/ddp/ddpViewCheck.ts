@@ -127,9 +127,12 @@ export function checkDdpViews(views: DdpViews): ViewCheck {
   const rows = tiles.rowViews();
   check.expect('rows', rows.length, round.tableMaps.length);
   for (const v of rows) checkRow(check, round, v);
-  for (const p of [tiles.tileTempParent, tiles.fapaiParent]) {
-    const left = (p?.children ?? []).filter((n) => n.active).length;
-    check.expect(`${p?.name ?? 'temp'}.inFlight`, left, 0);
+  // Nothing left in the air at rest: flying tiles, dispel effects, a mission's flying tile.
+  const parents = [tiles.tileTempParent, tiles.fapaiParent, tiles.dispelTxParent, mission?.feipaiParent, ...rows.map((v) => v.txNodes)];
+  for (const p of parents) {
+    if (!p) continue;
+    const left = p.children.filter((n) => n.active).length;
+    check.expect(`${p.parent?.name ?? ''}/${p.name}.left`, left, 0);
   }
   checkMenu(check, round, menu);
   if (mission) checkMissions(check, round, mission);
