@@ -242,7 +242,8 @@ describe('deals', () => {
     const { round } = makeRound([], { completed: [4, 5, 6, 7, 8, 9, 10], random: seeded(3) });
     round.roundConfig!.sampleTile = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
     round.push();
-    expect(logs.error).toHaveBeenCalledWith('出错了,配置不存在:', 10);
+    expect(logs.warn).toHaveBeenCalledWith('出错了,配置不存在:', 10);
+    expect(logs.error).not.toHaveBeenCalled();
     expect(round.tableMaps.flat().every((t) => t === 1)).toBe(true);
     expect(round.tableMaps.flat().length).toBeGreaterThan(0);
   });

@@ -107,7 +107,8 @@ export class DdpRound {
     const top = Math.max(...sample);
     let rankTable = DdpFapaiIndexWeightedMap[top];
     if (!rankTable) {
-      console.error('出错了,配置不存在:', top);
+      // Expected once every mission is done (rank 10 has no deal row): a warning, not a fault.
+      console.warn('出错了,配置不存在:', top);
       rankTable = DdpFapaiIndexWeightedMap[1];
     }
     return this.tableMaps.map((row, r) => {
