@@ -29,6 +29,18 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
   return null;
 }
 
+/** Set by CI: there a missing browser fails the run; a developer's own run skips with the install hint. */
+export const REQUIRE_BROWSER_ENV = 'E2E_REQUIRE_BROWSER';
+
+/** What the run prints and exits with when no browser was found. */
+export function noBrowserOutcome(suites: number, env: NodeJS.ProcessEnv = process.env): { lines: string[]; code: number } {
+  const set = env.CHROMIUM_PATH?.trim();
+  const why = `${set ? `CHROMIUM_PATH (${set}) is not an executable` : 'no Chromium found on PATH'}; ${INSTALL_HINT}`;
+  const required = !!env[REQUIRE_BROWSER_ENV] && env[REQUIRE_BROWSER_ENV] !== '0';
+  if (required) return { lines: [`  FAIL  browser: ${why}`, 'e2e: 0 passed, 1 failed'], code: 1 };
+  return { lines: [`e2e: skipped: ${why}`, `e2e: 0 passed, 0 failed, ${suites} skipped`], code: 0 };
+}
+
 /** `extraArgs` go after the usual ones (the bench's `--js-flags=--jitless`). */
 export async function launchChromium(executablePath: string, extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({

@@ -4,7 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { startServer } from '../server/app';
-import { findChromium, INSTALL_HINT, launchChromium } from './browser';
+import { findChromium, launchChromium, noBrowserOutcome } from './browser';
 import { ensureClientBuilt } from './build';
 import type { E2ETest } from './E2ETest';
 import { GamePage } from './GamePage';
@@ -50,10 +50,9 @@ async function runOne(browser: Browser, baseUrl: string, test: E2ETest): Promise
 async function main(): Promise<number> {
   const exe = findChromium();
   if (!exe) {
-    const set = process.env.CHROMIUM_PATH?.trim();
-    console.log(`e2e: skipped: ${set ? `CHROMIUM_PATH (${set}) is not an executable` : 'no Chromium found on PATH'}; ${INSTALL_HINT}`);
-    console.log(`e2e: 0 passed, 0 failed, ${suites.length} skipped`);
-    return 0;
+    const { lines, code } = noBrowserOutcome(suites.length);
+    for (const l of lines) console.log(l);
+    return code;
   }
   rmSync(ARTIFACTS, { recursive: true, force: true });
   const built = await ensureClientBuilt(ROOT);

@@ -123,6 +123,8 @@ export class WinningStreak extends Component {
 
   private readonly onUpdate = (count?: number): void => {
     if (this.txt_hold?.isValid) this.txt_hold.string = String(count ?? 0);
+    // An ended streak is no longer shown.
+    if (!count) for (const n of this.hide_nodes ?? []) if (n?.isValid) n.active = false;
   };
 
   override onEnable(): void {

@@ -36,6 +36,8 @@ export class DdpMenu extends Component {
 
   /** Set for 0.5 s after the deal or merge acted; the prop handlers do nothing meanwhile. */
   propLock = false;
+  /** The opening tiles are down: until then the buttons stay off, whatever the rules announce. */
+  private boardUp = false;
   private round: DdpRound | null = null;
   private readonly handlers: [DdpEventName, () => void][] = [];
   private adBusy = false;
@@ -79,6 +81,17 @@ export class DdpMenu extends Component {
       this.handlers.push([name, fn]);
       round.event.on(name, fn);
     }
+    // Bound from the start, so a prop pressed before the opening deal is refused and given back.
+    this.propLock = true;
+    this.bindProps();
+  }
+
+  private bindProps(): void {
+    AdPropBinder.binds([
+      { prop_id: PropID.Xiaopai, handler: () => this.onXiaopai() === true },
+      { prop_id: PropID.Xipai, handler: () => this.onXipai() === true },
+      { prop_id: PropID.Huitui, handler: () => this.onHuitui() === true },
+    ]);
   }
 
   private afterProp(): () => void {
@@ -97,18 +110,15 @@ export class DdpMenu extends Component {
 
   /** After the opening deal: buttons by the board, props bound to this game. */
   initUI(): void {
+    this.boardUp = true;
     this.refreshBtnStatus();
     this.propLock = false;
-    AdPropBinder.binds([
-      { prop_id: PropID.Xiaopai, handler: () => this.onXiaopai() === true },
-      { prop_id: PropID.Xipai, handler: () => this.onXipai() === true },
-      { prop_id: PropID.Huitui, handler: () => this.onHuitui() === true },
-    ]);
+    this.bindProps();
   }
 
   refreshBtnStatus(): void {
     const round = this.round;
-    if (!round?.roundConfig) return;
+    if (!round?.roundConfig || !this.boardUp) return;
     const free = round.getEmptyIndexCount();
     const full = round.getUpgradeIndexs().length > 0;
     this.setBtn(this.pushBtn, free > 0);
@@ -135,9 +145,11 @@ export class DdpMenu extends Component {
     if (this.failTipNode) this.failTipNode.active = false;
   }
 
+  /** An opened row: the deal is offered, and the shuffle follows the room the row brought. */
   private onUnLockRow(): void {
+    if (!this.boardUp) return;
+    this.refreshBtnStatus();
     this.setBtn(this.pushBtn, true);
-    this.hideFailTip();
   }
 
   getHintMenuBtnWorldPos(action: DdpHintAction | undefined): XY | null {
@@ -165,7 +177,7 @@ export class DdpMenu extends Component {
 
   private act(isDeal: boolean): void {
     const round = this.round;
-    if (!round) return;
+    if (!round || !this.boardUp) return;
     this.propLock = true;
     this.offAllBtn();
     if (isDeal) {
@@ -176,8 +188,11 @@ export class DdpMenu extends Component {
       console.log('合成');
       round.upgrade();
     }
+    // Buttons follow the board again even when the action announced nothing (a deal on a full board).
     void app.async.wait(this.node, LOCK_SECONDS).then((alive) => {
-      if (alive) this.propLock = false;
+      if (!alive) return;
+      this.propLock = false;
+      this.refreshBtnStatus();
     });
   }
 

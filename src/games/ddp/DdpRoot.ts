@@ -1,5 +1,6 @@
 import { app, appCaches } from '../../app/App';
 import { GamePrefabPath } from '../../app/GamePrefabPath';
+import { CommToHome } from '../../comm/CommToHome';
 import { GameTag } from '../../app/GameTag';
 import { ToastTips } from '../../app/ToastTips';
 import { Component } from '../../engine/Component';
@@ -47,6 +48,8 @@ export class DdpRoot extends Component {
   round: DdpRound | null = null;
   /** The game has been won: a second announcement must not pay twice. */
   private won = false;
+  /** A way out (restart, next level, give-up) has been taken. */
+  private leaving = false;
   /** Resolves once the board has started (tests and tools). */
   started: Promise<void> = Promise.resolve();
 
@@ -127,8 +130,10 @@ export class DdpRoot extends Component {
   }
 
   async discard(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
     appCaches.removeItem(DdpStorageKey.RoundData);
-    await goHome();
+    await CommToHome.toHome();
   }
 
   async restartGame(): Promise<void> {
@@ -139,8 +144,18 @@ export class DdpRoot extends Component {
 
   /** Spends a stamina point (unless infinite) and enters the mode again; short of stamina, offers more. */
   private async enterAgain(): Promise<void> {
-    const hp = await app.playerHp.getHpOrInfinity();
+    // The scene change comes frames later: a second tap meanwhile must not pay and enter again.
+    if (this.leaving) return;
+    this.leaving = true;
+    let hp: number;
+    try {
+      hp = await app.playerHp.getHpOrInfinity();
+    } catch (err) {
+      this.leaving = false;
+      throw err;
+    }
     if (hp <= 0) {
+      this.leaving = false;
       void app.ui.showHpShort(GameTag.DDP);
       return;
     }

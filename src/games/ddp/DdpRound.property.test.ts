@@ -20,12 +20,16 @@ interface BoardState {
   tableMaps: number[][];
   /** Lock flags of the rows that never relock (ad rows relock by design when emptied). */
   fixedLocks: boolean[];
+  free: number;
+  lifted: number;
 }
 
 function state(round: DdpRound): BoardState {
   return {
     tableMaps: structuredClone(round.tableMaps),
     fixedLocks: round.roundConfig!.rowLockRules.filter((r) => !r.adUnLock).map((r) => !!r.unLock),
+    free: round.getEmptyIndexCount(),
+    lifted: round.upClickRow,
   };
 }
 
@@ -152,7 +156,11 @@ describe('random play', () => {
         log.length = 0;
         const result = op.run();
 
-        if (op.name !== 'calcHint') {
+        const fullDeal = op.name === 'push' && before.free <= 0;
+        if (fullDeal) {
+          must(log.length === 0, 'a deal on a full board changes nothing', log);
+          must(same(state(round), before), 'a deal on a full board keeps the board and its lift');
+        } else if (op.name !== 'calcHint') {
           must(log[0]?.name === E.ClearHint, 'ClearHint comes first', log[0]);
           must(log.filter((e) => e.name === E.ClearHint).length === 1, 'one ClearHint per operation');
           must(!round.onHint, 'hint cleared');

@@ -223,20 +223,27 @@ describe('deals', () => {
     expect(round.tableMaps[0]).toHaveLength(9);
   });
 
-  it('a board without free cells deals nothing at all', () => {
+  it('a board without free cells deals nothing at all: the lifted run stays lifted', () => {
     const { round, store } = makeRound([fill(1, 10), fill(2, 10), fill(3, 10), [1, 2, 3, 1, 2, 3, 1, 2, 3, 1]]);
+    round.getRowRule(9)!.unLock = true;
+    round.clickRow(3);
     const log = recordEvents(round);
     round.push();
-    expect(names(log)).toEqual([E.ClearHint]);
+    expect(names(log)).toEqual([]);
     expect(store.writes).toBe(0);
     expect(round.stepRecordList).toEqual([]);
+    expect(round.upClickRow).toBe(3);
+    // The run is still the one lifted: the next tap moves it rather than lifting a second run.
+    round.clickRow(9);
+    expect(round.tableMaps[9]).toEqual([1]);
   });
 
   it('once rank 10 is dealable the missing rank row falls back to the first', () => {
     const { round } = makeRound([], { completed: [4, 5, 6, 7, 8, 9, 10], random: seeded(3) });
     round.roundConfig!.sampleTile = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
     round.push();
-    expect(logs.error).toHaveBeenCalledWith('出错了,配置不存在:', 10);
+    expect(logs.warn).toHaveBeenCalledWith('出错了,配置不存在:', 10);
+    expect(logs.error).not.toHaveBeenCalled();
     expect(round.tableMaps.flat().every((t) => t === 1)).toBe(true);
     expect(round.tableMaps.flat().length).toBeGreaterThan(0);
   });

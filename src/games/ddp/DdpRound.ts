@@ -78,13 +78,14 @@ export class DdpRound {
 
   /** Deals the given per-row lists as they are, or a random deal when none are given. */
   push(lists?: number[][]): void {
+    const random = !lists || lists.length === 0;
+    // A random deal on a full board changes nothing at all: the lifted run and the hint stay,
+    // no event, no save, no undo record (the view would keep a run raised that the rules forgot).
+    if (random && this.getEmptyIndexCount() <= 0) return;
     this.forgetLift();
     this.clearHint();
-    const random = !lists || lists.length === 0;
     let dealt: number[][];
     if (random) {
-      // A full board deals nothing at all: no event, no save, no undo record.
-      if (this.getEmptyIndexCount() <= 0) return;
       dealt = this.draw();
       for (let n = 1; n < MAX_DRAWS && !dealt.some((l) => l.length > 0); n++) dealt = this.draw();
     } else {
@@ -106,7 +107,8 @@ export class DdpRound {
     const top = Math.max(...sample);
     let rankTable = DdpFapaiIndexWeightedMap[top];
     if (!rankTable) {
-      console.error('出错了,配置不存在:', top);
+      // Expected once every mission is done (rank 10 has no deal row): a warning, not a fault.
+      console.warn('出错了,配置不存在:', top);
       rankTable = DdpFapaiIndexWeightedMap[1];
     }
     return this.tableMaps.map((row, r) => {

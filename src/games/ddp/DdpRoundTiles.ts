@@ -131,6 +131,8 @@ export class DdpRoundTiles extends Component {
       land();
     };
     this.flights.set(node, finish);
+    // A lift, drop or shake still running would go on writing the old row's places after landing.
+    Tween.stopAllByTarget(node);
     const local = node.parent ? node.parent.toLocal(to) : to;
     tween(node)
       .delay(delay)
@@ -212,11 +214,11 @@ export class DdpRoundTiles extends Component {
         return;
       }
       if (item.action === DdpClickRowAction.Down) {
-        if (item.moveError && item.indexs.length > 0) app.device.vibrateShort(VibrateShortType.heavy);
         item.indexs.forEach((idx, j) => {
           const t = tileOf(v.tileAt(idx));
           const first = i === 0 && j === 0 && item.downSound;
           if (item.moveError) {
+            app.device.vibrateShort(VibrateShortType.heavy);
             t?.moveError(v.cellPos(idx));
             if (first) app.audio.playClickGray();
           } else {
@@ -283,10 +285,7 @@ export class DdpRoundTiles extends Component {
 
   /** Ten tiles gather in cell 0 and give way to the two new ones, which grow in. */
   private mergeRow(v: DdpRoundTilesRow, item: DdpUpgradeItem, loud: boolean): void {
-    if (loud) {
-      app.audio.playEffect(DdpSoundPath.Sound15);
-      app.device.vibrateShort(VibrateShortType.light);
-    }
+    if (loud) app.audio.playEffect(DdpSoundPath.Sound15);
     v.hideUpgradeTip();
     const old = v.tileList;
     const to0 = v.cellPos(0);
@@ -295,7 +294,10 @@ export class DdpRoundTiles extends Component {
       if (t === 0) return;
       const d = DdpTweenDuration.UpgradeClear * (t + 1);
       longest = Math.max(longest, d);
-      tween(n).delay(DOWN_WAIT).to(d, { position: { x: to0.x, y: to0.y } }).start();
+      Tween.stopAllByTarget(n);
+      const gather = tween(n).delay(DOWN_WAIT);
+      if (loud) gather.call(() => app.device.vibrateShort(VibrateShortType.light));
+      gather.to(d, { position: { x: to0.x, y: to0.y } }).start();
     });
     const fresh: Node[] = [];
     item.tileIndexs.forEach((rank, c) => {

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, appCaches } from '../../app/App';
+import { VibrateShortType } from '../../app/Device';
+import { CommToHome } from '../../comm/CommToHome';
 import { GameTag } from '../../app/GameTag';
 import { StorageKeys } from '../../app/StorageKeys';
 import { assets } from '../../engine/assets/assets';
-import { scene, step, touch } from '../../engine/testing';
+import { frames, scene, step, touch } from '../../engine/testing';
 import { ui } from '../../engine/widgets/uiTesting';
 import { captureConsole, settle } from '../../framework/testkit';
+import { GamesMgr } from '../GamesMgr';
 import { DDPInitialize, ddpReady } from './DDPInitialize';
 import { DdpStorageKey } from './DdpAssets';
 import { ddp } from './DdpContext';
@@ -16,7 +19,9 @@ import { DdpRoundMission } from './DdpRoundMission';
 import { DdpRoundTiles } from './DdpRoundTiles';
 import { DdpTile } from './DdpTile';
 import { enterDdp, setupDdp, type DdpFixture } from './ddpSceneTestKit';
+import { openingTiles } from './DdpRoundConfig';
 import { fill } from './ddpTestKit';
+import { checkDdpViews } from './ddpViewCheck';
 
 let fx: DdpFixture;
 beforeEach(async () => {
@@ -104,6 +109,85 @@ describe('playing the board', () => {
     expect(menu().onXiaopai()).toBe(true);
   });
 
+  it('vibrates once per tile of a refused move, and once per tile of a merge as it starts moving', async () => {
+    const buzz = vi.spyOn(app.device, 'vibrateShort');
+    tapRow(1);
+    tapRow(3);
+    // Row 1's four 2s against row 3's top 3: each tile shakes with its own heavy buzz.
+    expect(buzz.mock.calls.filter(([t]) => t === VibrateShortType.heavy)).toHaveLength(4);
+    await step(0.5);
+    buzz.mockClear();
+    ddp.round.push([fill(1, 10)]);
+    await step(0.6);
+    buzz.mockClear();
+    touch.tap(menu().upgradeBtn!.node);
+    // Nothing buzzes before the tiles set off; then one light buzz per tile that gathers in cell 0.
+    expect(buzz).not.toHaveBeenCalled();
+    await step(0.05);
+    expect(buzz.mock.calls.filter(([t]) => t === VibrateShortType.light)).toHaveLength(9);
+  });
+
+  it('giving up from the settings goes home the way every mode does, without the saved board', async () => {
+    const home = vi.spyOn(CommToHome, 'toHome').mockResolvedValue();
+    await root().discard();
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(appCaches.getItem(DdpStorageKey.RoundData)).toBeNull();
+  });
+
+  it('a restart confirmed twice before the scene changes pays and enters once', async () => {
+    vi.spyOn(app.playerHp, 'getHpOrInfinity').mockResolvedValue(5);
+    const pay = vi.spyOn(app.playerHp, 'useHp').mockResolvedValue(true as never);
+    const enter = vi.spyOn(GamesMgr, 'toGame').mockResolvedValue();
+    touch.tap('Canvas/btn_set');
+    await step(0.5);
+    touch.tap(scene.findAll('game_setting')[0]!.getChildByPath('panel/btn_restart')!);
+    await step(0.5);
+    const confirm = scene.findAll('discard_confirm')[0]!.getChildByPath('panel/btn_confirm')!;
+    touch.tap(confirm);
+    await frames(2);
+    touch.tap(confirm);
+    await step(0.2);
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(pay).toHaveBeenCalledTimes(1);
+  });
+
+  it('a deal pressed over a full board after an ad row opened leaves the buttons as the board says', async () => {
+    // Rows 0 to 3 full, row 0 of one rank: merge on, no room, no shuffle offer.
+    ddp.round.push([fill(1, 10), [1, 2, 1, 2], [1, 2, 1], [1, 2, 1, 2, 1]]);
+    await step(1);
+    touch.tap(tiles().rowView(9)!.adLockBtn!.node);
+    await step(0.1);
+    expect(ui.isGray(menu().pushBtn!.node)).toBe(false);
+    touch.tap(menu().pushBtn!.node);
+    await step(1);
+    expect(ui.isGray(menu().upgradeBtn!.node)).toBe(false);
+    expect(menu().upgradeBtn!.interactable).toBe(true);
+  });
+
+  it('a row opened by its button takes the shuffle offer away with the room it brings', async () => {
+    ddp.round.push([[1], [1, 2, 1, 2], [1, 2, 1], [1, 2, 1, 2, 1]]);
+    await step(1);
+    expect(menu().xipaiBtn!.node.active).toBe(true);
+    ddp.round.getSampleTile().push(4);
+    tiles().unLockRowTip(4);
+    touch.tap(tiles().rowView(4)!.unLockBtn!.node);
+    expect(menu().xipaiBtn!.node.active).toBe(false);
+  });
+
+  it('an undo while the moved tiles still shake from a refused move lands them on their old cells', async () => {
+    tapRow(1);
+    tapRow(2);
+    await step(0.5);
+    tapRow(2);
+    tapRow(3);
+    await frames(2);
+    touch.tap('Canvas/menu_anchor/menu/props/prop_huitui');
+    await step(1.5);
+    expect(ddp.round.tableMaps[1]).toEqual([3, 3, 2, 2, 2, 2]);
+    const check = checkDdpViews({ round: ddp.round, tiles: tiles(), menu: menu(), mission: null });
+    expect(check.mismatches).toEqual([]);
+  });
+
   it('the remove-tiles prop with tiles only in ad rows toasts and answers false', async () => {
     ddp.round.tableMaps = ddp.round.tableMaps.map((_, r) => (r === 9 ? [1] : []));
     expect(menu().onXiaopai()).toBe(false);
@@ -171,6 +255,35 @@ describe('playing the board', () => {
     expect(fx.cloud.incrs).toContainEqual([StorageKeys.AppPlayerGold, 2000]);
     expect(fx.cloud.data.get(StorageKeys.AppPlayerGametagWinCount + GameTag.DDP)).toBe(1);
     expect(app.player.addPlayerExp).toHaveBeenCalledWith(20);
+  });
+});
+
+describe('before the opening deal', () => {
+  it('the deal button does nothing while the board is laid out, even after an ad row opened', async () => {
+    appCaches.setItem(DdpStorageKey.HelpTip, '1');
+    await enterDdp(() => DDPInitialize());
+    // An ad row opened in that moment must not switch the deal on before the opening tiles are down.
+    touch.tap(tiles().rowView(10)!.adLockBtn!.node);
+    await frames(1);
+    touch.tap('Canvas/menu_anchor/menu/actions/btn_push');
+    await started();
+    expect(ddp.round.tableMaps).toEqual(openingTiles());
+    expect(shown()).toEqual(ddp.round.tableMaps);
+  });
+
+  it('a prop pressed while the board is laid out is given back quietly', async () => {
+    appCaches.setItem(DdpStorageKey.HelpTip, '1');
+    fx.cloud.data.set(StorageKeys.AppPlayerPropXiaopai, 2);
+    const errors = captureConsole('error');
+    try {
+      await enterDdp(() => DDPInitialize());
+      touch.tap('Canvas/menu_anchor/menu/props/prop_xiaopai');
+      await started();
+      expect(errors.lines).toEqual([]);
+      expect(fx.cloud.data.get(StorageKeys.AppPlayerPropXiaopai)).toBe(2);
+    } finally {
+      errors.restore();
+    }
   });
 });
 

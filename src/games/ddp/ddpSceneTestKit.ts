@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import { app } from '../../app/App';
 import type { RewardItem } from '../../app/UI';
+import type { SceneData } from '../../engine/assets/data';
 import { readSource } from '../../engine/assets/manifest';
 import { runSceneByName } from '../../engine/assets/scenes';
 import type { Scene } from '../../engine/Scene';
@@ -28,11 +29,12 @@ export interface DdpFixture {
   popups: string[];
 }
 
-export async function setupDdp(): Promise<DdpFixture> {
+/** `scenes`: more scenes beside "ddp" (a stand-in home for the ways out of the mode). */
+export async function setupDdp(opts: { scenes?: SceneData[] } = {}): Promise<DdpFixture> {
   const topics = classMutEntries.filter(([p]) => p.startsWith('games/UI/images/topic/'));
   const extra = [...gamesEntries, ...ddpEntries, ...topics];
   for (const [, e] of extra) if ('source' in e) await readSource(e.source);
-  await setupFramework({ extra, scenes: [ddpScene] });
+  await setupFramework({ extra, scenes: [ddpScene, ...(opts.scenes ?? [])] });
   AssetsLoader.clear();
   const games = resetGameServices();
   vi.spyOn(app.player, 'addPlayerExp').mockResolvedValue(true);

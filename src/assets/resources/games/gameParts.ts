@@ -34,4 +34,25 @@ export function progressBar(path: string, length: number, position: [number, num
   });
 }
 
+/**
+ * The player's win streak as one line; `line` holds its texts, the count in a label named "txt_streak".
+ * The line stays hidden unless the streak is shown (the 136-tile scene with a running streak), so no
+ * popup shows a streak number it does not hold, nor its words without the number. `path` is the
+ * line's place below the prefab root.
+ */
+export function streakLine(path: string, position: [number, number], size: [number, number], line: NodeData[]): NodeData {
+  return {
+    name: path.split('/').pop()!,
+    position,
+    size,
+    components: [
+      {
+        type: 'game/WinningStreak',
+        props: { txt_hold: ref.comp('engine/Label', `${path}/line/txt_streak`), is_always: true, hide_nodes: [ref.node(`${path}/line`)] },
+      },
+    ],
+    children: [{ name: 'line', size, active: false, children: line }],
+  };
+}
+
 export { text };

@@ -1,6 +1,6 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
 import { button, FLY_CLIPS, noticeMask, panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
-import { coinIcon, videoBadge } from '../games/gameParts';
+import { coinIcon, streakLine, videoBadge } from '../games/gameParts';
 
 /** The layered tile body at scale 1; the cover box is a little smaller so side-by-side tiles do not cover each other. */
 export const QDLO_TILE_W = 100;
@@ -86,14 +86,10 @@ export const qdloFailedTipPrefab: PrefabData = {
           text('gain', '获得', { position: [-80, 60], size: [120, 60], color: '#5d4037', fontSize: 40 }),
           panel('prop_icon', [90, 90], '#6d4c41', { position: [40, 60], children: [text('caption', '移出', { size: [90, 50], fontSize: 30 })] }),
           text('warn', '结束挑战将失去', { position: [0, -60], color: '#5d4037', fontSize: 40 }),
-          {
-            name: 'streak',
-            position: [-180, -130],
-            size: [300, 70],
-            components: [{ type: 'game/WinningStreak', props: { txt_hold: ref.comp('engine/Label', 'panel/streak/txt_streak'), is_always: true } }],
-            children: [text('txt_streak', '0', { size: [120, 60], fontSize: 44, color: '#e65100' })],
-          },
-          text('streak_and', '连胜以及', { position: [0, -130], size: [200, 60], color: '#5d4037', fontSize: 40 }),
+          streakLine('panel/streak', [-90, -130], [480, 70], [
+            text('txt_streak', '0', { position: [-90, 0], size: [120, 60], fontSize: 44, color: '#e65100' }),
+            text('streak_and', '连胜以及', { position: [90, 0], size: [200, 60], color: '#5d4037', fontSize: 40 }),
+          ]),
           {
             name: 'gold',
             position: [190, -130],

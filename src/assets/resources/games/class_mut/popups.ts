@@ -1,6 +1,6 @@
 import { type NodeData, type PrefabData, ref } from '../../../../engine/assets/data';
 import { button, panel, popupMask, popupRootParts, text, WHITE } from '../../common/popupParts';
-import { coinIcon } from '../gameParts';
+import { coinIcon, streakLine } from '../gameParts';
 
 /** Rule-line colours on a light panel (the popups) and on the dark green board. */
 export const RULE_ON_LIGHT = { lead: '#c62828', rest: '#000000' } as const;
@@ -115,16 +115,10 @@ export const failPopPrefab: PrefabData = {
             components: [{ type: 'games/GoldShower', props: { txt_hold: ref.comp('engine/Label', 'panel/gold/txt_gold'), is_always: true } }],
             children: [coinIcon('icon', [-70, 0]), text('txt_gold', '0', { position: [40, 0], size: [150, 60], fontSize: 44, color: '#bf360c' })],
           },
-          {
-            name: 'streak',
-            position: [170, 240],
-            size: [320, 70],
-            components: [{ type: 'game/WinningStreak', props: { txt_hold: ref.comp('engine/Label', 'panel/streak/txt_streak'), is_always: true } }],
-            children: [
-              text('title', '连胜以及', { position: [-70, 0], size: [180, 60], fontSize: 40, color: '#5d4037' }),
-              text('txt_streak', '0', { position: [80, 0], size: [100, 60], fontSize: 44, color: '#bf360c' }),
-            ],
-          },
+          streakLine('panel/streak', [170, 240], [320, 70], [
+            text('title', '连胜以及', { position: [-70, 0], size: [180, 60], fontSize: 40, color: '#5d4037' }),
+            text('txt_streak', '0', { position: [80, 0], size: [100, 60], fontSize: 44, color: '#bf360c' }),
+          ]),
           text('ask', '尝试使用道具复活？', { position: [0, 120], color: '#5d4037', fontSize: 44 }),
           propBar('props', [0, -60], 'panel/props'),
           button('btn_finish', '结束挑战', [0, -320], { component: 'class_mut/CMUTFailComp', handler: 'finish' }),

@@ -5,7 +5,7 @@ import { listView, SHIPPED_FRONT_PRELOAD } from '../../rank/prefabs';
 import { actionButton, DAY_CARD, TOTAL_CARD } from '../../rank/parts';
 import { button, panel, popupMask, popupRootParts, text } from '../../common/popupParts';
 import { SETING_AUDIO } from '../../comm/seting';
-import { coinIcon, videoBadge } from '../gameParts';
+import { coinIcon, streakLine, videoBadge } from '../gameParts';
 
 const popupRoot = (name: string, comp: NodeData['components'], children: NodeData['children']): PrefabData => ({
   root: {
@@ -20,22 +20,6 @@ const withBadge = (b: NodeData, at?: [number, number]): NodeData => ({ ...b, chi
 /** A button of a row of three across the win panel: narrower, so they keep a gap and the badge stays in view. */
 function rowButton(b: NodeData): NodeData {
   return { ...b, size: [280, 120], children: (b.children ?? []).map((c) => (c.name === 'caption' ? { ...c, size: [260, 100] as [number, number] } : c)) };
-}
-
-/** A win-streak line; `hides` hides the whole line while no streak shows. */
-function streakLine(path: string, position: [number, number], hides: boolean): NodeData {
-  return {
-    name: path.split('/').pop()!,
-    position,
-    size: [400, 60],
-    components: [
-      {
-        type: 'game/WinningStreak',
-        props: { txt_hold: ref.comp('engine/Label', `${path}/txt_streak`), is_always: true, ...(hides ? { hide_nodes: [ref.node(path)] } : {}) },
-      },
-    ],
-    children: [text('title', '连胜', { position: [-60, 0], size: [120, 50], fontSize: 36, color: '#5d4037' }), text('txt_streak', '0', { position: [60, 0], size: [120, 50], fontSize: 40, color: '#bf360c' })],
-  };
 }
 
 /** A leaderboard tab; its content node is where the board view goes. */
@@ -108,7 +92,10 @@ export const gameWinPrefab = (): PrefabData => popupRoot(
         text('title', '本关获得', { position: [0, 660], color: '#5d4037', fontSize: 56 }),
         { name: 'gold', position: [0, 560], size: [400, 80], children: [coinIcon('icon', [-80, 0]), text('txt_gold', '0', { position: [50, 0], size: [220, 70], fontSize: 52, color: '#bf360c' })] },
         text('txt_score', '+0', { position: [0, 470], size: [300, 60], fontSize: 44, color: '#2e7d32' }),
-        streakLine('panel/streak', [0, 390], false),
+        streakLine('panel/streak', [0, 390], [400, 60], [
+          text('title', '连胜', { position: [-60, 0], size: [120, 50], fontSize: 36, color: '#5d4037' }),
+          text('txt_streak', '0', { position: [60, 0], size: [120, 50], fontSize: 40, color: '#bf360c' }),
+        ]),
         {
           name: 'tabs',
           position: [0, 290],
@@ -174,12 +161,10 @@ export const discardConfirmPrefab: PrefabData = popupRoot(
         text('title', '注意!', { position: [0, 340], color: '#c62828', fontSize: 60 }),
         text('line_1', '退出或重开游戏', { position: [0, 220], color: '#5d4037', fontSize: 42 }),
         text('line_2', '将失去', { position: [0, 140], color: '#5d4037', fontSize: 42 }),
-        {
-          name: 'streak_line',
-          position: [0, 50],
-          size: [600, 70],
-          children: [streakLine('panel/streak_line/streak', [-100, 0], true), text('and', '连胜以及', { position: [170, 0], size: [220, 60], fontSize: 38, color: '#5d4037' })],
-        },
+        streakLine('panel/streak_line', [0, 50], [600, 70], [
+          text('txt_streak', '0', { position: [-120, 0], size: [120, 60], fontSize: 40, color: '#bf360c' }),
+          text('and', '连胜以及', { position: [60, 0], size: [220, 60], fontSize: 38, color: '#5d4037' }),
+        ]),
         { name: 'gold', position: [0, -40], size: [400, 80], children: [coinIcon('icon', [-80, 0]), text('txt_gold', '+0', { position: [50, 0], size: [220, 70], fontSize: 48, color: '#bf360c' })] },
         button('btn_confirm', '放弃奖励', [0, -250], { component: DISCARD, handler: 'onConfirm' }),
         { ...button('btn_close', '×', [380, 390], { component: 'popup/Base', handler: 'push' }), size: [100, 100] },
