@@ -8,9 +8,45 @@ import { view } from './view';
 
 const FRAME = 1 / 60;
 
-/** Lets every pending promise job (and any already-settled I/O callback) run. */
-export function drain(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
+interface HeldIo {
+  readonly settled: Promise<void>;
+  readonly until: number;
+}
+const heldIo = new Set<HeldIo>();
+const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Real I/O that frames wait for (a request to the loopback test server): on a loaded machine a
+ * reply can take longer than the stepped clock needs to reach the request's time-out, which would
+ * fail a test for the machine's sake. Each hold ends when the I/O settles or after `maxRealMs` of
+ * real time, so I/O that never answers still meets its time-out on the engine clock.
+ */
+export function holdFramesFor(io: Promise<unknown>, maxRealMs = 10_000): void {
+  const held: HeldIo = {
+    settled: io.then(
+      () => undefined,
+      () => undefined,
+    ),
+    until: performance.now() + maxRealMs,
+  };
+  heldIo.add(held);
+  void held.settled.then(() => heldIo.delete(held));
+}
+
+/** Lets every pending promise job (and any already-settled I/O callback) run, and waits for held I/O. */
+export async function drain(): Promise<void> {
+  await turn();
+  for (;;) {
+    const now = performance.now();
+    const live = [...heldIo].filter((h) => h.until > now);
+    if (live.length === 0) return;
+    const wait = Math.min(...live.map((h) => h.until)) - now;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([Promise.race(live.map((h) => h.settled)), new Promise<void>((resolve) => (timer = setTimeout(resolve, wait)))]);
+    clearTimeout(timer);
+    // The reply's own continuation runs before the frame goes on.
+    await turn();
+  }
 }
 
 /**

@@ -70,7 +70,8 @@ export const fetchTransport: HttpTransport = {
   },
 };
 
-let transport: HttpTransport = fetchTransport;
+let standard: HttpTransport = fetchTransport;
+let transport: HttpTransport = standard;
 
 /** The platform HTTP client; tests may swap in a scripted responder. */
 export const http = {
@@ -78,7 +79,13 @@ export const http = {
   use(t: HttpTransport): void {
     transport = t;
   },
+  /** Back to the standard transport. */
   reset(): void {
-    transport = fetchTransport;
+    transport = standard;
+  },
+  /** Replaces what `reset` returns to (tests wrap the real transport); no argument restores `fetch`. */
+  setStandard(t: HttpTransport = fetchTransport): void {
+    if (transport === standard) transport = t;
+    standard = t;
   },
 };
