@@ -1,11 +1,12 @@
 // The component barrels that load with the scenes and prefabs using them, so that a new player's
 // first download holds only the launch scene's code. The launch components and the engine widgets
-// come with the entry (components.ts); every other class path is listed under the barrel that
+// the mirror draws come with the entry (entryComponents.ts); every other class path is listed under the barrel that
 // registers it (componentGroups.test.ts keeps the lists whole).
 import { assets } from './engine/assets/assets';
 import { componentClass } from './engine/registry';
 
 const barrels = {
+  widgets: () => import('./laterWidgets'),
   comm: () => import('./comm/components'),
   commViews: () => import('./comm/viewComponents'),
   gmUtils: () => import('./home/HomeGmUtils'),
@@ -27,6 +28,7 @@ export type ComponentGroup = keyof typeof barrels;
 
 /** The class paths each barrel registers. */
 export const GROUP_PATHS: Readonly<Record<ComponentGroup, readonly string[]>> = {
+  widgets: ['engine/AudioSource', 'engine/Layout', 'engine/Mask', 'engine/ProgressBar', 'engine/ScrollView', 'engine/Toggle', 'engine/ToggleGroup', 'comp/CompCanvas', 'comp/CompMask', 'comp/CompPersistRoot', 'layer/Layer', 'layer/LayerWeight', 'scrollview/ScrollViewOffset'],
   comm: ['comm/CommCollectAvatarAnim', 'comm/CommCollectItem', 'comm/CommCollect', 'comm/CommCollectDetail', 'comm/CommSeting', 'comm/CommSetingAudio', 'comm/CommSetingProtocol', 'comm/shop/CommShopItem', 'comm/shop/CommShop'],
   commViews: ['comm/CommGamenameShow', 'comm/CommToHome', 'sounds/TransformSounds', 'comm/CommHpShort', 'comm/CommMusic', 'comm/CommRewardItem', 'comm/CommReward', 'comm/CommRewardCollect', 'comm/ShareComp', 'comm/screencap/Recorder'],
   gmUtils: ['home/HomeGmUtils'],

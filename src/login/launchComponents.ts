@@ -1,6 +1,6 @@
 // Every component class the launch scene, its prefabs and the development panel name, registered
 // under their class paths so that scene and prefab data can be built.
-import '../framework/components';
+import '../framework/launchComponents';
 import '../comm/CommToast';
 import '../comm/CommTouchFX';
 import '../comm/SuitViewSizeComp';
