@@ -6,6 +6,7 @@ import './laterWidgets';
 import './comm/components';
 import './comm/viewComponents';
 import './home/HomeGmUtils';
+import './login/DevLobby';
 import './games/components';
 import './games/class_mut/components';
 import './games/ddp/components';
