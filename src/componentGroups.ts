@@ -1,7 +1,7 @@
 // The component barrels that load with the scenes and prefabs using them, so that a new player's
 // first download holds only the launch scene's code. The launch components and the engine widgets
-// the mirror draws come with the entry (entryComponents.ts); every other class path is listed under the barrel that
-// registers it (componentGroups.test.ts keeps the lists whole).
+// the mirror draws come with the entry (entryComponents.ts); every other class path is listed
+// under the barrel that registers it (componentGroups.test.ts keeps the lists whole).
 import { assets } from './engine/assets/assets';
 import { componentClass } from './engine/registry';
 
