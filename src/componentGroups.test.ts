@@ -7,12 +7,12 @@ import { Component } from './engine/Component';
 import type { PropTable } from './engine/properties';
 import { componentClass, registeredPaths, registerComponent } from './engine/registry';
 import { frames, resetEngine } from './engine/testing';
-import { settle } from './framework/testkit';
 import { GROUP_PATHS, loadComponentGroups, loadComponentsFor, type ComponentGroup } from './componentGroups';
 import './entryComponents';
 
-/** What the entry registers by itself, before any barrel loads. */
+/** What the entry registers by itself, before any barrel loads (the test kit, which registers every framework component, comes later). */
 const entryPaths = new Set(registeredPaths());
+const { settle } = await import('./framework/testkit');
 
 afterEach(() => {
   assets.componentLoader = null;

@@ -1,14 +1,16 @@
 // The component barrels that load with the scenes and prefabs using them, so that a new player's
 // first download holds only the launch scene's code. The launch components and the engine widgets
-// come with the entry (components.ts); every other class path is listed under the barrel that
-// registers it (componentGroups.test.ts keeps the lists whole).
+// the mirror draws come with the entry (entryComponents.ts); every other class path is listed
+// under the barrel that registers it (componentGroups.test.ts keeps the lists whole).
 import { assets } from './engine/assets/assets';
 import { componentClass } from './engine/registry';
 
 const barrels = {
+  widgets: () => import('./laterWidgets'),
   comm: () => import('./comm/components'),
   commViews: () => import('./comm/viewComponents'),
   gmUtils: () => import('./home/HomeGmUtils'),
+  devLobby: () => import('./login/DevLobby'),
   games: () => import('./games/components'),
   classMut: () => import('./games/class_mut/components'),
   ddp: () => import('./games/ddp/components'),
@@ -27,9 +29,11 @@ export type ComponentGroup = keyof typeof barrels;
 
 /** The class paths each barrel registers. */
 export const GROUP_PATHS: Readonly<Record<ComponentGroup, readonly string[]>> = {
+  widgets: ['engine/AudioSource', 'engine/Layout', 'engine/Mask', 'engine/ProgressBar', 'engine/ScrollView', 'engine/Toggle', 'engine/ToggleGroup', 'comp/CompCanvas', 'comp/CompMask', 'comp/CompPersistRoot', 'layer/Layer', 'layer/LayerWeight', 'scrollview/ScrollViewOffset'],
   comm: ['comm/CommCollectAvatarAnim', 'comm/CommCollectItem', 'comm/CommCollect', 'comm/CommCollectDetail', 'comm/CommSeting', 'comm/CommSetingAudio', 'comm/CommSetingProtocol', 'comm/shop/CommShopItem', 'comm/shop/CommShop'],
   commViews: ['comm/CommGamenameShow', 'comm/CommToHome', 'sounds/TransformSounds', 'comm/CommHpShort', 'comm/CommMusic', 'comm/CommRewardItem', 'comm/CommReward', 'comm/CommRewardCollect', 'comm/ShareComp', 'comm/screencap/Recorder'],
   gmUtils: ['home/HomeGmUtils'],
+  devLobby: ['login/DevLobby'],
   games: ['game/WinningStreak', 'games/AdProp', 'games/Combo', 'game/DiscardConfirm', 'games/EliItem', 'games/EliminateCtrl', 'games/GoldHolder', 'games/GoldShower', 'games/Lose', 'game/Setting', 'games/Win'],
   classMut: ['class_mut/CheckpointConfig', 'class_mut/TileComp', 'class_mut/TailComp', 'class_mut/FallTipComp', 'class_mut/MatrixComp', 'class_mut/TableComp', 'class_mut/CMUTFailComp', 'class_mut/Guidance48Comp', 'class_mut/Initialzation'],
   ddp: ['games/ddp/DdpTile', 'games/ddp/DdpTxDispel', 'games/ddp/DdpRoundTableRow', 'games/ddp/DdpRoundTable', 'games/ddp/DdpRoundMissionItem', 'games/ddp/DdpRoundMission', 'games/ddp/DdpRoundTilesRow', 'games/ddp/DdpRoundTiles', 'games/ddp/DdpRound', 'games/ddp/DdpMenu', 'games/ddp/DdpRoot', 'games/ddp/DdpHint', 'game/ddp/DdpIntroduction'],

@@ -6,7 +6,7 @@ import { input } from './engine/input';
 import { PixiBackend } from './engine/pixi/PixiBackend';
 import { installTestHook } from './engine/pixi/testHook';
 import { localStorage, WebStorage } from './engine/storage';
-import { devLobbyState } from './login/DevLobby';
+import { devLobbyState } from './login/devLobbyState';
 import { installComponentLoading } from './componentGroups';
 import './entryComponents';
 

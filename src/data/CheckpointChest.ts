@@ -1,4 +1,4 @@
-import Big from 'big.js';
+import type Big from 'big.js';
 import { StorageKeys } from '../app/StorageKeys';
 import { EventTarget } from '../engine/EventTarget';
 import type { CloudStorage } from './CloudStorage';
@@ -27,16 +27,25 @@ export enum AppCheckpointChestEventName {
 
 const FAILED = '请求数据失败';
 
+type BigNumber = typeof Big;
+let bigNumber: BigNumber | undefined;
+
+/** The number type loads with the first counter read, beside that read's request, not with the game. */
+async function loadBig(): Promise<BigNumber> {
+  return (bigNumber ??= (await import('big.js')).default);
+}
+
 /** A stored counter as an exact integer; anything else (never stored, damaged) counts as 0. */
-function counter(v: unknown): Big {
+function counter(B: BigNumber, v: unknown): Big {
   try {
-    if (typeof v === 'number' && Number.isFinite(v)) return new Big(v).round(0, Big.roundDown);
-    if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return new Big(v.trim());
+    if (typeof v === 'number' && Number.isFinite(v)) return new B(v).round(0, B.roundDown);
+    if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return new B(v.trim());
   } catch {
     // falls through
   }
-  return new Big(0);
+  return new B(0);
 }
+
 
 /** The level chest: wins collected and chests opened, two server counters; progress toward the current chest. */
 export class CheckpointChest {
@@ -78,26 +87,26 @@ export class CheckpointChest {
   async getTotalCount(): Promise<Big> {
     if (this.total_count) return this.total_count;
     await this.getData();
-    return this.total_count ?? new Big(0);
+    return this.total_count ?? new (await loadBig())(0);
   }
 
   async getDrawTimes(): Promise<Big> {
     if (this.draw_times) return this.draw_times;
     await this.getData();
-    return this.draw_times ?? new Big(0);
+    return this.draw_times ?? new (await loadBig())(0);
   }
 
   async getData(): Promise<void> {
-    const [t, d] = await this.cloudStorage.getUserCloudStorageList([StorageKeys.AppCheckpointChestTotal, StorageKeys.AppCheckpointChestDraw]);
+    const [B, [t, d]] = await Promise.all([loadBig(), this.cloudStorage.getUserCloudStorageList([StorageKeys.AppCheckpointChestTotal, StorageKeys.AppCheckpointChestDraw])]);
     if (!t?.success || !d?.success) throw new Error(FAILED);
-    this.total_count = counter(t.data);
-    this.draw_times = counter(d.data);
+    this.total_count = counter(B, t.data);
+    this.draw_times = counter(B, d.data);
   }
 
   private async increment(key: StorageKeys, n: number): Promise<Big> {
-    const r = await this.cloudStorage.incrUserCloudStorage(key, n);
+    const [B, r] = await Promise.all([loadBig(), this.cloudStorage.incrUserCloudStorage(key, n)]);
     if (!r.success || r.increaced === undefined) throw new Error(FAILED);
-    return counter(r.increaced);
+    return counter(B, r.increaced);
   }
 
   private async announce(n: number): Promise<ChestProgressInfo> {
@@ -110,8 +119,10 @@ export class CheckpointChest {
   compute(total: Big, draws: Big): ChestProgressInfo {
     const n = this.rows.length;
     if (n === 0) return { current: 0, required: 0, rewards: [], is_show: false };
-    const sum = this.rows.reduce((s, r) => s.plus(r.cost), new Big(0));
-    const cycles = draws.div(n).round(0, Big.roundDown);
+    // The counters carry their number type: zero comes from it, not from a second import.
+    const B = total.constructor as BigNumber;
+    const sum = this.rows.reduce((s, r) => s.plus(r.cost), new B(0));
+    const cycles = draws.div(n).round(0, B.roundDown);
     const i = draws.minus(cycles.times(n)).toNumber();
     const row = this.rows[i] ?? this.rows[0]!;
     let current = total.minus(cycles.times(sum));

@@ -17,32 +17,12 @@ import { TransformBase } from '../framework/transform/TransformBase';
 import { TransformEvent } from '../framework/transform/TransformEvent';
 import { TransfromDisplayer } from '../framework/transform/TransfromDisplayer';
 import { KpAPIs } from '../net/KpAPIs';
+import { devLobbyState, type DevLobbyState } from './devLobbyState';
 
-/** What the development panel did, for browser tests (the page's test hook shows this record). */
-export interface DevLobbyState {
-  /** Scenes in which a panel has started, in order. */
-  lobbies: string[];
-  /** The configuration block in force when the panel started. */
-  config: { platform: string; keyPrefix: string; version: string; debug: boolean } | null;
-  clicks: Record<string, number>;
-  toasts: string[];
-  popups: { opened: number; closed: number };
-  transition: { from: string; to: string; progress: number[]; status: 'loading' | 'loaded' | 'done' | 'failed' } | null;
-  ad: { status: 'pending' | 'success' | 'error' | 'closed' | 'none'; text: string } | null;
-}
+export { devLobbyState, type DevLobbyState } from './devLobbyState';
 
 /** Shared views that show server data. */
 const NEEDS_LOGIN = new Set<string>([PrefabPath.Rank, PrefabPath.Service, PrefabPath.UserInfoAuth]);
-
-export const devLobbyState: DevLobbyState = {
-  lobbies: [],
-  config: null,
-  clicks: {},
-  toasts: [],
-  popups: { opened: 0, closed: 0 },
-  transition: null,
-  ad: null,
-};
 
 const TOASTS = Object.values(ToastTips);
 /** Steps and pace of the pretend data load that runs beside the scene load. */

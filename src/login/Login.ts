@@ -22,7 +22,6 @@ import { TAQEventName, TTAnalytics } from '../platform/TTAnalytics';
 import { BetaVersionCtrl } from './BetaVersionCtrl';
 import { devPanelRequested } from './devSwitch';
 import { platformLoginParams, ttLogin, type TtLoginResult } from './hostLogin';
-import './DevLobby';
 
 /** Where start-up loads the catalogue pictures from. */
 export const COMMODITY_IMAGES = 'common/ui/images/commodity';

@@ -1,6 +1,6 @@
-// Every component class the launch scene, its prefabs and the development panel name, registered
-// under their class paths so that scene and prefab data can be built.
-import '../framework/components';
+// Every component class the launch scene and its prefabs name, registered under their class paths
+// so that scene and prefab data can be built. The development panel's loads with its prefab.
+import '../framework/launchComponents';
 import '../comm/CommToast';
 import '../comm/CommTouchFX';
 import '../comm/SuitViewSizeComp';
@@ -9,4 +9,3 @@ import '../comm/binds/BindsBtn';
 import '../comm/binds/BindsSkeleton';
 import './AppInit';
 import './Login';
-import './DevLobby';

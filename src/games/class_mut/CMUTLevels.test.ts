@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CMUTCheckpointConfig } from './CMUTCheckpointConfig';
 import { CMUT_INTRODUCTION_108, CMUT_TABLES_108, CMUT_TABLES_136, CMUTLevelRecipes } from './CMUTLevels';
+import { CMUT_LEVEL_PATHS } from './CMUTLevelPaths';
 import { CMUTMgr } from './CMUTMgr';
 import { firstPlayableSeed, isPlayableSeed, SeedsGenerator } from './SeedsGenerator';
 import { isPairComplete } from './CMUTTileIndex';
@@ -33,6 +34,8 @@ afterEach(() => {
 describe('level recipes', () => {
   it('names every board once, each with its own tag', () => {
     expect(Object.keys(CMUTLevelRecipes).sort()).toEqual(BOARDS.map((b) => b[0]).sort());
+    // The bundle's manifest lists the boards from the paths alone, in the table's order.
+    expect(CMUT_LEVEL_PATHS).toEqual(Object.keys(CMUTLevelRecipes));
     expect(new Set(Object.values(CMUTLevelRecipes).map((r) => r.tag)).size).toBe(BOARDS.length);
   });
 

@@ -1,11 +1,7 @@
 import { CMUT_RECIPE_DEFAULTS, type CMUTCheckpointRecipe } from './CMUTCheckpointConfig';
+import { CMUT_INTRODUCTION, CMUT_INTRODUCTION_108, CMUT_TABLES_108, CMUT_TABLES_136 } from './CMUTLevelPaths';
 
-/** Folders of the level boards, one per make-ten mode. */
-export const CMUT_TABLES_136 = 'games/class_mut/prefabs/tables_136';
-export const CMUT_TABLES_108 = 'games/class_mut/prefabs/tables_108';
-
-export const CMUT_INTRODUCTION = 'games/class_mut/prefabs/introduction';
-export const CMUT_INTRODUCTION_108 = 'games/class_mut/prefabs/introduction_108';
+export { CMUT_INTRODUCTION, CMUT_INTRODUCTION_108, CMUT_TABLES_108, CMUT_TABLES_136 } from './CMUTLevelPaths';
 
 function recipe(values: Partial<CMUTCheckpointRecipe>): Readonly<CMUTCheckpointRecipe> {
   return Object.freeze({ ...CMUT_RECIPE_DEFAULTS, prefab_introduction: CMUT_INTRODUCTION, ...values });

@@ -1,9 +1,7 @@
 import { PrefabPath } from '../../../app/PrefabPath';
 import { entry, spriteFolder, type ManifestEntry } from '../../../engine/assets/manifest';
 import { CommodityList } from '../../../data/CommodityList';
-import { GOLD_ICON, RED_DOT, VIDEO_MARK } from './parts';
-import { AVATAR_IDS } from './avatars';
-import { SETING_AUDIO } from './seting';
+import { AVATAR_IDS, GOLD_ICON, RED_DOT, SETING_AUDIO, VIDEO_MARK } from './paths';
 
 const collect = async () => import('./collect');
 const shop = async () => import('./shop');

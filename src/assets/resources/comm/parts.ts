@@ -1,9 +1,7 @@
 import { type NodeData, ref } from '../../../engine/assets/data';
 import { panel, text, WHITE } from '../common/popupParts';
-
-export const GOLD_ICON = 'common/ui/kit/gold';
-export const RED_DOT = 'common/ui/kit/red_dot';
-export const VIDEO_MARK = 'common/ui/kit/video';
+import { GOLD_ICON, RED_DOT } from './paths';
+export { GOLD_ICON, RED_DOT, VIDEO_MARK } from './paths';
 
 /** A plain button (its component binds the click), with a caption and the click binder. */
 export function plainButton(name: string, caption: string, position: [number, number], opts: { size?: [number, number]; color?: string; fontSize?: number; active?: boolean } = {}): NodeData {

@@ -1,10 +1,11 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
 import { panel, popupMask, popupRootParts, text } from '../common/popupParts';
 import { plainButton } from './parts';
+import { SETING_AUDIO } from './paths';
+export { SETING_AUDIO } from './paths';
 
 const SETING = 'comm/CommSeting';
 const AUDIO = 'comm/CommSetingAudio';
-export const SETING_AUDIO = 'common/prefab/seting_audio';
 
 function switchRow(name: string, caption: string, y: number, open: string, close: string): NodeData {
   return {

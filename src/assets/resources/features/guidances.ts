@@ -1,7 +1,6 @@
 import { type PrefabData, ref } from '../../../engine/assets/data';
 import { text, WHITE } from '../common/popupParts';
-
-export const GUIDANCES = 'games/prefabs/common/guidances';
+export { GUIDANCES } from './paths';
 
 /** The tutorial container with its one click step; the strips go under "overlay". */
 export const guidancesPrefab: PrefabData = {

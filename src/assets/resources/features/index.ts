@@ -1,7 +1,6 @@
 import { PrefabPath } from '../../../app/PrefabPath';
 import { entry, type ManifestEntry } from '../../../engine/assets/manifest';
-import { GUIDANCES } from './guidances';
-import { CHEST_FRAME, CHEST_OPEN_FRAME } from './parts';
+import { CHEST_FRAME, CHEST_OPEN_FRAME, GUIDANCES } from './paths';
 
 const activity = async () => import('./activity');
 const daily = async () => import('./daily');

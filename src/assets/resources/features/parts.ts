@@ -1,8 +1,6 @@
 import { type NodeData, ref } from '../../../engine/assets/data';
 import { text, WHITE } from '../common/popupParts';
-
-export const CHEST_FRAME = 'common/ui/activity/chest';
-export const CHEST_OPEN_FRAME = 'common/ui/activity/chest_open';
+export { CHEST_FRAME, CHEST_OPEN_FRAME } from './paths';
 
 const BTN = (): NodeData['components'] => [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } }, { type: 'engine/Button' }, { type: 'comm/binds/Button' }];
 

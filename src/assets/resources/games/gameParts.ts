@@ -1,9 +1,7 @@
 import { type NodeData, ref } from '../../../engine/assets/data';
 import { panel, text, WHITE } from '../common/popupParts';
-
-/** Kit frames the shared game views draw with. */
-export const COIN = 'games/UI/images/common/coin';
-export const VIDEO_BADGE = 'games/UI/images/common/video';
+import { COIN, VIDEO_BADGE } from './paths';
+export { COIN, VIDEO_BADGE } from './paths';
 
 /** A small coin icon. */
 export function coinIcon(name: string, position: [number, number], size = 64): NodeData {

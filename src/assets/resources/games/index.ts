@@ -1,8 +1,8 @@
 import { GamePrefabPath } from '../../../app/GamePrefabPath';
 import { entry, type ManifestEntry } from '../../../engine/assets/manifest';
-import { COIN, VIDEO_BADGE } from './gameParts';
+import { COIN, VIDEO_BADGE } from './paths';
 import { setingAudioEntry } from '../comm';
-import { SETING_AUDIO } from '../comm/seting';
+import { SETING_AUDIO } from '../comm/paths';
 import { assets } from '../../../engine/assets/assets';
 import { RANK_BOARDS } from './prefabs/rankBoards';
 

@@ -1,6 +1,6 @@
 import { PrefabPath } from '../../../app/PrefabPath';
 import { entry, type ManifestEntry } from '../../../engine/assets/manifest';
-import { CHEST_CLOSED, CHEST_OPEN, FINGER_ICON, LOCK_ICON, LV_BOX, STAMINA_ICON } from './parts';
+import { CHEST_CLOSED, CHEST_OPEN, FINGER_ICON, LOCK_ICON, LV_BOX, STAMINA_ICON } from './paths';
 
 const prefabs = async () => import('./prefabs');
 

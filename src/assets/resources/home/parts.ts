@@ -1,12 +1,6 @@
 import { type NodeData, ref } from '../../../engine/assets/data';
 import { panel, text, WHITE } from '../common/popupParts';
-
-export const STAMINA_ICON = 'common/ui/kit/stamina';
-export const LOCK_ICON = 'common/ui/kit/lock';
-export const FINGER_ICON = 'common/ui/kit/finger';
-export const CHEST_CLOSED = 'home/images/chest_closed';
-export const CHEST_OPEN = 'home/images/chest_open';
-export const LV_BOX = 'home/prefabs/btn_lv_box';
+export { CHEST_CLOSED, CHEST_OPEN, FINGER_ICON, LOCK_ICON, LV_BOX, STAMINA_ICON } from './paths';
 
 /** A sprite node of one frame. */
 export function icon(name: string, frame: string, position: [number, number], size: [number, number], extra: Partial<NodeData> = {}): NodeData {

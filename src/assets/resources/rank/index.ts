@@ -1,6 +1,6 @@
 import { PrefabPath } from '../../../app/PrefabPath';
 import { entry, type ManifestEntry } from '../../../engine/assets/manifest';
-import { DAY_CARD, GOLD_ICON, LIKE_ICON, TOTAL_CARD } from './parts';
+import { DAY_CARD, GOLD_ICON, LIKE_ICON, TOTAL_CARD } from './paths';
 
 const rank = async () => import('./prefabs');
 const home = async () => import('./homePrefabs');

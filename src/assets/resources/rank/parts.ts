@@ -1,11 +1,6 @@
 import { type ComponentData, type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
 import { popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
-
-export const HEAD_IMG = 'init/images/default_head';
-export const LIKE_ICON = 'common/ui/rank/heart';
-export const GOLD_ICON = 'common/ui/rank/coin';
-export const TOTAL_CARD = 'common/prefab/rank/total_card';
-export const DAY_CARD = 'common/prefab/rank/day_card';
+export { DAY_CARD, GOLD_ICON, HEAD_IMG, LIKE_ICON, TOTAL_CARD } from './paths';
 
 /** A popup root: its popup class (PopupBase or derived), the opening clips and the mask first. */
 export function popupRoot(name: string, popupClass: string, comps: ComponentData[], children: NodeData[], opts: { maskCloses?: boolean; popupProps?: ComponentData['props'] } = {}): PrefabData {

@@ -5,9 +5,9 @@ import { text, WHITE } from '../../common/popupParts';
 import { RULE_ON_BOARD, ruleLine } from './popups';
 import { TILE_H, TILE_W } from './tiles';
 
-export const CMUT_MAJIANG = 'games/class_mut/prefabs/majiang';
-export const CMUT_FALL_TIP = 'games/class_mut/prefabs/fall_tip';
-export const CMUT_FAIL_POP = 'games/class_mut/prefabs/fail_pop';
+import { CMUT_FAIL_POP, CMUT_FALL_TIP, CMUT_MAJIANG } from './paths';
+
+export { CMUT_FAIL_POP, CMUT_FALL_TIP, CMUT_MAJIANG };
 
 const PITCH_X = 104;
 const PITCH_Y = 152;
@@ -144,6 +144,13 @@ export function boardPrefab(path: string, r: CMUTCheckpointRecipe): PrefabData {
 }
 
 /** Every board prefab by path. */
+/** The board of a path the level table lists. */
+export function levelBoardPrefab(path: string): PrefabData {
+  const r = CMUTLevelRecipes[path];
+  if (!r) throw new Error(`no level recipe for board "${path}"`);
+  return boardPrefab(path, r);
+}
+
 export function boardPrefabs(): [string, PrefabData][] {
   return Object.entries(CMUTLevelRecipes).map(([path, r]) => [path, boardPrefab(path, r)]);
 }

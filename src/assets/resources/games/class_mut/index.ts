@@ -1,6 +1,6 @@
 import { entry, type ManifestEntry, spriteFolder } from '../../../../engine/assets/manifest';
-import { CMUT_INTRODUCTION, CMUT_INTRODUCTION_108, CMUTLevelRecipes } from '../../../../games/class_mut/CMUTLevels';
-import { CMUT_FAIL_POP, CMUT_FALL_TIP, CMUT_MAJIANG } from './boards';
+import { CMUT_INTRODUCTION, CMUT_INTRODUCTION_108, CMUT_LEVEL_PATHS } from '../../../../games/class_mut/CMUTLevelPaths';
+import { CMUT_FAIL_POP, CMUT_FALL_TIP, CMUT_MAJIANG } from './paths';
 
 /** Face codes of the shipped face set: the suits, the honours and the five pictures. */
 export const FACE_CODES: readonly number[] = [
@@ -26,8 +26,5 @@ export const classMutEntries: [string, ManifestEntry][] = [
   [CMUT_FAIL_POP, entry.prefab(async () => (await popups()).failPopPrefab)],
   [CMUT_INTRODUCTION, entry.prefab(async () => (await popups()).introductionPrefab)],
   [CMUT_INTRODUCTION_108, entry.prefab(async () => (await popups()).introduction108Prefab)],
-  ...Object.keys(CMUTLevelRecipes).map((path): [string, ManifestEntry] => [
-    path,
-    entry.prefab(async () => (await boards()).boardPrefab(path, CMUTLevelRecipes[path]!)),
-  ]),
+  ...CMUT_LEVEL_PATHS.map((path): [string, ManifestEntry] => [path, entry.prefab(async () => (await boards()).levelBoardPrefab(path))]),
 ];
