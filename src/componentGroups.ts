@@ -3,6 +3,7 @@
 // the mirror draws come with the entry (entryComponents.ts); every other class path is listed
 // under the barrel that registers it (componentGroups.test.ts keeps the lists whole).
 import { assets } from './engine/assets/assets';
+import { realWork } from './engine/realWork';
 import { componentClass } from './engine/registry';
 
 const barrels = {
@@ -52,7 +53,7 @@ for (const [g, paths] of Object.entries(GROUP_PATHS) as [ComponentGroup, readonl
 
 /** Loads the named barrels (each once; a repeated call waits for the same import). */
 export async function loadComponentGroups(groups: readonly ComponentGroup[]): Promise<void> {
-  await Promise.all(groups.map((g) => barrels[g]()));
+  await Promise.all(groups.map((g) => realWork(barrels[g]())));
 }
 
 /** Loads the barrels of the class paths not registered yet; paths no barrel lists are left to instantiate's error. */

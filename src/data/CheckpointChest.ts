@@ -1,3 +1,4 @@
+import { realWork } from '../engine/realWork';
 import type Big from 'big.js';
 import { StorageKeys } from '../app/StorageKeys';
 import { EventTarget } from '../engine/EventTarget';
@@ -32,7 +33,7 @@ let bigNumber: BigNumber | undefined;
 
 /** The number type loads with the first counter read, beside that read's request, not with the game. */
 async function loadBig(): Promise<BigNumber> {
-  return (bigNumber ??= (await import('big.js')).default);
+  return (bigNumber ??= (await realWork(import('big.js'))).default);
 }
 
 /** A stored counter as an exact integer; anything else (never stored, damaged) counts as 0. */

@@ -4,6 +4,7 @@ import { director } from './director';
 import { input } from './input';
 import type { Node } from './Node';
 import { resetLifecycle } from './lifecycle';
+import { observeRealWork } from './realWork';
 import { view } from './view';
 
 const FRAME = 1 / 60;
@@ -32,6 +33,8 @@ export function holdFramesFor(io: Promise<unknown>, maxRealMs = 10_000): void {
   heldIo.add(held);
   void held.settled.then(() => heldIo.delete(held));
 }
+
+observeRealWork((work) => holdFramesFor(work));
 
 /** Lets every pending promise job (and any already-settled I/O callback) run, and waits for held I/O. */
 export async function drain(): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clock } from './clock';
+import { realWork } from './realWork';
 import { holdFramesFor, resetEngine, step } from './testing';
 
 describe('frames held for real I/O', () => {
@@ -10,6 +11,17 @@ describe('frames held for real I/O', () => {
       landedAt = clock.now;
     });
     holdFramesFor(reply);
+    await step(3);
+    expect(landedAt).toBeGreaterThanOrEqual(0);
+    expect(landedAt).toBeLessThan(1 / 30);
+  });
+
+  it('cover work the game marks as real (a module still arriving)', async () => {
+    resetEngine();
+    let landedAt = -1;
+    void realWork(new Promise<void>((resolve) => setTimeout(resolve, 60))).then(() => {
+      landedAt = clock.now;
+    });
     await step(3);
     expect(landedAt).toBeGreaterThanOrEqual(0);
     expect(landedAt).toBeLessThan(1 / 30);

@@ -1,3 +1,4 @@
+import { realWork } from '../realWork';
 import { clock } from '../clock';
 import { onEngineReset } from '../testing';
 import {
@@ -200,7 +201,7 @@ export class AssetManager implements Loader {
   private async readManifest(name: string): Promise<Bundle> {
     const src = this.manifests.get(name);
     if (!src) throw new Error(`no bundle named "${name}"`);
-    const m = typeof src === 'function' ? await src() : src;
+    const m = typeof src === 'function' ? await realWork(Promise.resolve(src())) : src;
     if (m.name !== name) throw new Error(`bundle "${name}": its manifest is named "${m.name}"`);
     const b = new Bundle(m, this);
     this.bundles.set(name, b);
@@ -338,7 +339,7 @@ export class AssetManager implements Loader {
     const src = this.manifests.get(name);
     if (!src) return null;
     try {
-      return typeof src === 'function' ? await src() : src;
+      return typeof src === 'function' ? await realWork(Promise.resolve(src())) : src;
     } catch {
       return null;
     }

@@ -1,3 +1,4 @@
+import { realWork } from '../realWork';
 import type { PrefabData, SceneData } from './data';
 
 /** A payload or a thunk for it (a thunk may import its module lazily). */
@@ -59,5 +60,5 @@ export function spriteFolder(dir: string, names: readonly string[], width = 100,
 }
 
 export async function readSource<T>(s: Source<T>): Promise<T> {
-  return typeof s === 'function' ? await (s as () => T | Promise<T>)() : s;
+  return typeof s === 'function' ? await realWork(Promise.resolve((s as () => T | Promise<T>)())) : s;
 }
