@@ -124,7 +124,7 @@ export class CMUTInitialzation extends Component {
     };
     const s = node.getComponent(Setting);
     if (s) s.set(params);
-    else console.error('设置弹窗缺少组件: game/Setting');
+    else if (node.isValid) console.error('设置弹窗缺少组件: game/Setting');
   }
 }
 

@@ -25,5 +25,5 @@ export async function showCmutWin(mgr: CMUTMgr, score: number): Promise<void> {
   };
   const w = node.getComponent(Win);
   if (w) await w.set(params);
-  else console.error('胜利弹窗缺少组件: games/Win');
+  else if (node.isValid) console.error('胜利弹窗缺少组件: games/Win');
 }
