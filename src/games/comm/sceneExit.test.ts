@@ -8,12 +8,11 @@ import { frames, step, touch } from '../../engine/testing';
 import { PopupBase } from '../../framework/popup/PopupBase';
 import { TransfromDisplayer } from '../../framework/transform/TransfromDisplayer';
 import { settle } from '../../framework/testkit';
-import { ClassMUTInitialize } from '../class_mut/ClassMUTInitialize';
 import { CMUTMgr } from '../class_mut/CMUTMgr';
 import { CMUTTableComp } from '../class_mut/CMUTTableComp';
 import { layoutOpts } from '../class_mut/cmutTestKit';
 import { showCmutWin } from '../class_mut/CMUTWin';
-import { redeal, runClassMutScene, setupClassMut } from '../class_mut/cmutViewsTestKit';
+import { enterFirstGame, redeal } from '../class_mut/cmutViewsTestKit';
 import { DDPInitialize } from '../ddp/DDPInitialize';
 import { DdpStorageKey } from '../ddp/DdpAssets';
 import { DdpRoot } from '../ddp/DdpRoot';
@@ -63,10 +62,7 @@ const MODES: Mode[] = [
       name: `make-ten ${tag === GameTag.CMUT_136 ? 136 : 108}`,
       restartsInPlace: true,
       async enter() {
-        const fx = await setupClassMut();
-        await settle(ClassMUTInitialize(tag));
-        await runClassMutScene(tag);
-        await closePopups();
+        const { fx } = await enterFirstGame(tag);
         GoldHolder.peek()!.gold = 5;
         return fx.ad;
       },
