@@ -207,3 +207,19 @@ describe.each(MODES)('$name: a way out tapped twice one frame apart takes effect
     expect(counts()).toEqual({ transitions: 1, entries: 0, stamina: 0 });
   });
 });
+
+describe('a way out whose transition cannot be shown', () => {
+  it('gives the way out back: after home failed to show, the next level can still be taken, once', async () => {
+    await MODES[0]!.enter();
+    await MODES[0]!.win();
+    const counts = watchExits();
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(TransfromDisplayer.prototype.display).mockRejectedValueOnce(new Error('offline'));
+    const win = shownPopup('game_win');
+    touch.tap(win.getChildByPath('panel/btn_home')!);
+    await step(1);
+    expect(err).toHaveBeenCalledWith('回首页失败:', expect.any(Error));
+    await tapTwice(win.getChildByPath('panel/btn_next')!);
+    expect(counts()).toEqual({ transitions: 2, entries: 1, stamina: 1 });
+  });
+});

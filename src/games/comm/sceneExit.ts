@@ -16,21 +16,29 @@ export function sceneLeft(): boolean {
   return scene !== null && scene === leftFrom;
 }
 
+function giveBack(): void {
+  if (leftFrom === director.getScene()) leftFrom = null;
+}
+
 /**
  * Runs `leave` as the running scene's one way out: a second one asked before the scene changes
- * (a double tap, the lose popup's and the settings' at once) does nothing. A `leave` that throws
- * gives the way out back, so the player can try again. Answers whether `leave` ran.
+ * (a double tap, the lose popup's and the settings' at once) does nothing. A `leave` that throws,
+ * or answers false (its transition could not be shown), gives the way out back, so the player can
+ * try again. Answers whether `leave` ran and left.
  */
 export async function leaveSceneOnce(leave: () => unknown): Promise<boolean> {
   if (sceneLeft()) return false;
   leftFrom = director.getScene();
+  let left: unknown;
   try {
-    await leave();
+    left = await leave();
   } catch (err) {
-    if (leftFrom === director.getScene()) leftFrom = null;
+    giveBack();
     throw err;
   }
-  return true;
+  if (left !== false) return true;
+  giveBack();
+  return false;
 }
 
 export interface PlayAgainOptions {
