@@ -5,24 +5,20 @@ import { GamePrefabPath } from '../app/GamePrefabPath';
 import { PrefabPath } from '../app/PrefabPath';
 import { Animation } from '../engine/animation/Animation';
 import { Prefab } from '../engine/assets/Asset';
-import { assets } from '../engine/assets/assets';
-import { instantiate } from '../engine/assets/instantiate';
-import { readSource } from '../engine/assets/manifest';
 import { buildScene, loadScene } from '../engine/assets/scenes';
 import { director } from '../engine/director';
 import { Node } from '../engine/Node';
 import { Scene } from '../engine/Scene';
-import { localStorage, MemoryStorage } from '../engine/storage';
-import { resetEngine, step, touch } from '../engine/testing';
+import { step, touch } from '../engine/testing';
 import { Button } from '../engine/widgets/Button';
 import { PopupBase } from '../framework/popup/PopupBase';
 import { PopupFly } from '../framework/popup/PopupFly';
 import { settle } from '../framework/testkit';
 import { DdpPrefabPath } from '../games/ddp/DdpAssets';
-import { registerBundles } from './bundles';
 import { mainManifest } from './main/index';
 import { resourcesManifest } from './resources/index';
 import { scenesManifest } from './scenes/index';
+import { buildShipped, loadShippedResources, readShippedSources } from './shippedTestKit';
 import '../components';
 
 /** Members of the path tables that are not popups, and why. */
@@ -45,19 +41,10 @@ const READING_TIME = 1.5;
 
 const prefabPaths = (): string[] => [...resourcesManifest().entries].filter(([, e]) => e.kind === 'prefab').map(([p]) => p);
 
-beforeAll(async () => {
-  for (const m of [resourcesManifest(), mainManifest(), scenesManifest()]) for (const e of m.entries.values()) if ('source' in e) await readSource(e.source);
-});
+beforeAll(() => readShippedSources());
+beforeEach(() => loadShippedResources());
 
-beforeEach(async () => {
-  resetEngine();
-  assets.reset();
-  localStorage.install(new MemoryStorage());
-  registerBundles();
-  await settle(assets.loadBundle('resources'));
-});
-
-const build = async (path: string): Promise<Node> => instantiate(await settle(assets.getBundle('resources')!.load(path, Prefab)));
+const build = buildShipped;
 
 async function popupPaths(): Promise<string[]> {
   const listed = [...Object.values(PrefabPath), ...Object.values(GamePrefabPath), ...Object.values(DdpPrefabPath)].filter((p) => !NOT_POPUPS.has(p));

@@ -25,8 +25,8 @@ export class CommToHome extends Component {
   /** Extra set-up of the transition node by the layers above (the games add their crossing sound). */
   static decorate: ((node: Node) => void) | null = null;
 
-  /** The scene transition to "home", set up before its node is added. */
-  static toHome(): Promise<void> {
+  /** The scene transition to "home", set up before its node is added; answers whether it is shown. */
+  static toHome(): Promise<boolean> {
     return DisplayPath(PrefabPath.TransformsScene, TransfromDisplayer, {
       before_add: (node) => {
         CommToHome.decorate?.(node);
@@ -35,8 +35,11 @@ export class CommToHome extends Component {
         t.setParams({ scene: SceneName.Home, onLoaded: async () => {} });
       },
     }).then(
-      () => undefined,
-      (err: unknown) => console.error('回首页失败:', err),
+      () => true,
+      (err: unknown) => {
+        console.error('回首页失败:', err);
+        return false;
+      },
     );
   }
 }

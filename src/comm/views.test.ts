@@ -288,7 +288,7 @@ describe('navigation buttons', () => {
     home.addComponent(CommToHome);
     canvas().addChild(home);
     await step(0.05);
-    const shown = vi.spyOn(CommToHome, 'toHome').mockResolvedValue();
+    const shown = vi.spyOn(CommToHome, 'toHome').mockResolvedValue(true);
     touch.tap(home);
     expect(shown).toHaveBeenCalledTimes(1);
     shown.mockRestore();

@@ -305,8 +305,7 @@ export class Clock {
     const last = heap.pop()!;
     t.heapAt = AT_NONE;
     if (last === t) return;
-    heap[i] = last;
-    last.heapAt = i;
+    this.place(last, i);
     this.siftUp(i);
     this.siftDown(last.heapAt);
   }
@@ -318,12 +317,10 @@ export class Clock {
       const p = (i - 1) >> 1;
       const up = heap[p]!;
       if (!Clock.before(t, up)) break;
-      heap[i] = up;
-      up.heapAt = i;
+      this.place(up, i);
       i = p;
     }
-    heap[i] = t;
-    t.heapAt = i;
+    this.place(t, i);
   }
 
   private siftDown(i: number): void {
@@ -337,11 +334,14 @@ export class Clock {
       const c = r < n && Clock.before(heap[r]!, heap[l]!) ? r : l;
       const child = heap[c]!;
       if (!Clock.before(child, t)) break;
-      heap[i] = child;
-      child.heapAt = i;
+      this.place(child, i);
       i = c;
     }
-    heap[i] = t;
+    this.place(t, i);
+  }
+
+  private place(t: Timer, i: number): void {
+    this.heap[i] = t;
     t.heapAt = i;
   }
 

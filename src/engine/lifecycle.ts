@@ -248,34 +248,21 @@ export function runStarts(): void {
 }
 
 // One try block around the whole loop (not one per call): a throw logs and the loop resumes after it.
-// Two copies of the loop, so each calls one hook straight (no per-call choice of hook).
-function runUpdateList(list: Component[], dt: number): void {
+// The hook is chosen once per list; the call in the loop is a plain branch on it.
+function runFrameList(list: Component[], dt: number, hook: 'update' | 'lateUpdate'): void {
   const serial = updateSerial;
+  const late = hook === 'lateUpdate';
   let i = 0;
   while (i < list.length) {
     try {
       for (; i < list.length; i++) {
         const c = list[i]!;
-        if (c._active && c._started && c._joinedAt !== serial) c.update(dt);
+        if (!c._active || !c._started || c._joinedAt === serial) continue;
+        if (late) c.lateUpdate(dt);
+        else c.update(dt);
       }
     } catch (err) {
-      logHookError(list[i]!, 'update', err);
-      i++;
-    }
-  }
-}
-
-function runLateList(list: Component[], dt: number): void {
-  const serial = updateSerial;
-  let i = 0;
-  while (i < list.length) {
-    try {
-      for (; i < list.length; i++) {
-        const c = list[i]!;
-        if (c._active && c._started && c._joinedAt !== serial) c.lateUpdate(dt);
-      }
-    } catch (err) {
-      logHookError(list[i]!, 'lateUpdate', err);
+      logHookError(list[i]!, hook, err);
       i++;
     }
   }
@@ -290,14 +277,14 @@ export function runUpdates(dt: number): void {
   updateSerial++;
   updatePhaseOpen = true;
   if (orderDirty) rebuildLists();
-  if (updateList.length > 0) runUpdateList(updateList, dt);
+  if (updateList.length > 0) runFrameList(updateList, dt, 'update');
 }
 
 /** Frame phase 3b: `lateUpdate(dt)` of the components that took part in this frame's updates. */
 export function runLateUpdates(dt: number): void {
   try {
     if (orderDirty) rebuildLists();
-    if (lateList.length > 0) runLateList(lateList, dt);
+    if (lateList.length > 0) runFrameList(lateList, dt, 'lateUpdate');
   } finally {
     updatePhaseOpen = false;
   }

@@ -3,32 +3,17 @@ import { GamePrefabPath } from '../app/GamePrefabPath';
 import { PrefabPath } from '../app/PrefabPath';
 import { DayTenRank } from './rank/day_ten/Rank';
 import { TotalRank } from './rank/total/Rank';
-import { registerBundles } from '../assets/bundles';
-import { mainManifest } from '../assets/main/index';
-import { resourcesManifest } from '../assets/resources/index';
-import { scenesManifest } from '../assets/scenes/index';
-import { Prefab } from '../engine/assets/Asset';
-import { assets } from '../engine/assets/assets';
-import { instantiate } from '../engine/assets/instantiate';
-import { readSource } from '../engine/assets/manifest';
 import { buildScene, loadScene } from '../engine/assets/scenes';
-import { localStorage, MemoryStorage } from '../engine/storage';
-import { resetEngine } from '../engine/testing';
 import { settle } from '../framework/testkit';
 import { PopupBase } from '../framework/popup/PopupBase';
 import { LV_BOX } from '../assets/resources/home/parts';
+import { buildShipped, loadShippedResources, readShippedSources } from '../assets/shippedTestKit';
 import '../components';
 
-beforeAll(async () => {
-  for (const m of [resourcesManifest(), mainManifest(), scenesManifest()]) for (const e of m.entries.values()) if ('source' in e) await readSource(e.source);
-});
+beforeAll(() => readShippedSources());
 
 beforeEach(async () => {
-  resetEngine();
-  assets.reset();
-  localStorage.install(new MemoryStorage());
-  registerBundles();
-  await settle(assets.loadBundle('resources'));
+  await loadShippedResources();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -70,7 +55,7 @@ describe('shipped home bundles', () => {
   });
 
   it('the shipped win popup holds the total board with its jumps and the daily board in its tabs', async () => {
-    const node = instantiate(await settle(assets.getBundle('resources')!.load(GamePrefabPath.GameWin, Prefab)));
+    const node = await buildShipped(GamePrefabPath.GameWin);
     const total = node.getChildByPath('panel/content_total')!.getComponent(TotalRank)!;
     expect(total.target).toBe(node.getChildByPath('panel/content_total/view/list'));
     expect(total.scroll_view?.node).toBe(node.getChildByPath('panel/content_total/view'));
@@ -84,7 +69,7 @@ describe('shipped home bundles', () => {
   });
 
   it.each([PrefabPath.OpenBox, PrefabPath.NewbieGift, PrefabPath.HpInfinite, PrefabPath.Challenge])('%s is a popup with a closing mask', async (path) => {
-    const node = instantiate(await settle(assets.getBundle('resources')!.load(path, Prefab)));
+    const node = await buildShipped(path);
     expect(node.getComponent(PopupBase)).not.toBeNull();
     expect(node.getChildByName('mask')?.getComponent('engine/Button')).not.toBeNull();
     node.destroy();
@@ -101,7 +86,7 @@ describe('shipped home bundles', () => {
   });
 
   it('the level-chest button wires its two pictures to the chest', async () => {
-    const node = instantiate(await settle(assets.getBundle('resources')!.load(LV_BOX, Prefab)));
+    const node = await buildShipped(LV_BOX);
     const handlers = ['chest_closed', 'chest_open'].map((n) => (node.getChildByName(n)!.getComponent('engine/Button') as unknown as { clickEvents: { handler: string }[] }).clickEvents.map((e) => e.handler));
     expect(handlers).toEqual([['onUncompleted'], ['onCompleted']]);
     node.destroy();

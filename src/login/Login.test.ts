@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { app } from '../app/App';
 import { GameNameId } from '../app/GameNameId';
 import { registerBundles } from '../assets/bundles';
-import { mainManifest } from '../assets/main/index';
-import { resourcesManifest } from '../assets/resources/index';
 import { scenesManifest } from '../assets/scenes/index';
 import { assets } from '../engine/assets/assets';
 import type { SceneData } from '../engine/assets/data';
-import { defineBundle, entry, readSource } from '../engine/assets/manifest';
+import { defineBundle, entry } from '../engine/assets/manifest';
 import { runSceneByName } from '../engine/assets/scenes';
 import { director } from '../engine/director';
 import { localStorage, MemoryStorage } from '../engine/storage';
@@ -28,6 +26,7 @@ import { countRequests, failWhen, path } from '../data/dataTestKit';
 import type { RunningServer } from '../../server/app';
 import { BETA_VERSION_KEY, BetaVersionCtrl } from './BetaVersionCtrl';
 import { Login } from './Login';
+import { readShippedSources } from '../assets/shippedTestKit';
 import '../components';
 
 /** Stands in for the home scene wherever the shipped bundle does not have it yet. */
@@ -37,7 +36,7 @@ let srv: RunningServer;
 let hosts: InstalledHosts | null = null;
 
 beforeAll(async () => {
-  for (const m of [resourcesManifest(), mainManifest(), scenesManifest()]) for (const e of m.entries.values()) if ('source' in e) await readSource(e.source);
+  await readShippedSources();
   srv = await startTestServer();
 });
 afterAll(async () => {
@@ -69,6 +68,18 @@ afterEach(() => {
   uninstallHosts();
   hosts = null;
 });
+
+/** The daily sign read, part of the data load, waits until `release`. */
+function holdDailySign(): { spy: MockInstance; release: () => void } {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const sign = app.dailySign.getPlayerDailySign.bind(app.dailySign);
+  const spy = vi.spyOn(app.dailySign, 'getPlayerDailySign').mockImplementation(async () => {
+    await held;
+    return sign();
+  });
+  return { spy, release };
+}
 
 function loginComp(): Login {
   return scene.find('Canvas/app')!.getComponent(Login)!;
@@ -172,13 +183,7 @@ describe('login', () => {
   });
 
   it('the bar stops short of 100 while the data load runs, and home opens only once it is done', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const sign = app.dailySign.getPlayerDailySign.bind(app.dailySign);
-    const spy = vi.spyOn(app.dailySign, 'getPlayerDailySign').mockImplementation(async () => {
-      await held;
-      return sign();
-    });
+    const { spy, release } = holdDailySign();
     const progress: number[] = [];
     void runSceneByName('login');
     await runUntil(() => scene.find('Canvas/transform') !== null, 5);
@@ -196,13 +201,7 @@ describe('login', () => {
   it('when the first load of home fails, the retry still holds the launch screen until the data is loaded, then switches and reports', async () => {
     assets.fail('scenes', 'home', 'offline', 1);
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const sign = app.dailySign.getPlayerDailySign.bind(app.dailySign);
-    const spy = vi.spyOn(app.dailySign, 'getPlayerDailySign').mockImplementation(async () => {
-      await held;
-      return sign();
-    });
+    const { spy, release } = holdDailySign();
     const events: string[] = [];
     void runSceneByName('login');
     await runUntil(() => scene.find('Canvas/transform') !== null, 5);

@@ -2,10 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { app, appConfig } from '../app/App';
 import { PrefabPath } from '../app/PrefabPath';
 import { registerBundles } from '../assets/bundles';
-import { mainManifest } from '../assets/main/index';
-import { resourcesManifest } from '../assets/resources/index';
-import { scenesManifest } from '../assets/scenes/index';
-import { readSource } from '../engine/assets/manifest';
 import { HEALTH_NOTICE, HEALTH_NOTICE_TITLE, LOGO_GROUPS } from '../assets/main/login';
 import { assets } from '../engine/assets/assets';
 import { Prefab } from '../engine/assets/Asset';
@@ -22,6 +18,7 @@ import { Login } from './Login';
 import '../components';
 import { AdProp } from '../games/comm/AdProp';
 import { Button } from '../engine/widgets/Button';
+import { readShippedSources } from '../assets/shippedTestKit';
 import type { Node } from '../engine/Node';
 
 /** A prop button is only pressed through its own click list; data that forgets it leaves the button dead. */
@@ -52,7 +49,7 @@ async function launch(): Promise<Login> {
 
 // Lazy data modules import on real I/O, not on frames: bring them in before the clock is stepped.
 beforeAll(async () => {
-  for (const m of [resourcesManifest(), mainManifest(), scenesManifest()]) for (const e of m.entries.values()) if ('source' in e) await readSource(e.source);
+  await readShippedSources();
 });
 
 beforeEach(() => {

@@ -48,8 +48,15 @@ export class Displayer extends Component {
         throw new Error('Display before_add error: ' + errorText(err), { cause: err });
       }
     }
+    if (!layer.isValid) return this.layerGone(node, prefab.name);
     layer.addChild(node);
     return node;
+  }
+
+  /** The layer went away with its scene while the node was being set up. */
+  protected layerGone(node: Node, name: string): Node {
+    node.destroy();
+    throw new Error('Display layer destroyed: ' + name);
   }
 
   /** Detaches the node and returns it to the pool. */

@@ -6,7 +6,8 @@ import type { Node } from '../../engine/Node';
 import { registerComponent } from '../../engine/registry';
 import { Scene } from '../../engine/Scene';
 import { step } from '../../engine/testing';
-import { DisplayPath } from '../layer/Display';
+import { Display, DisplayPath } from '../layer/Display';
+import { BundleLoader } from '../loader/BundleLoader';
 import { PoolMgr } from '../pool/PoolMgr';
 import { captureConsole, settle, setupFramework } from '../testkit';
 import { PopupBase } from './PopupBase';
@@ -250,6 +251,41 @@ describe('display failures', () => {
     });
     await expect(settle(p)).rejects.toThrow('Display before_add error: bad setup');
     expect(canvas().childrenCount).toBe(kids);
+  });
+});
+
+describe('a popup whose scene is replaced while it is being shown', () => {
+  function probesIn(scene: Node): Node[] {
+    const found: Node[] = [];
+    scene.walk((n) => {
+      if (n.name === 'probe') found.push(n);
+      return true;
+    });
+    return found;
+  }
+
+  it.each([
+    ['once it is parented, before its opening starts', false],
+    ['while its before_add runs', true],
+  ])('%s: it is not opened, with a plain log line and no error', async (_when, duringSetup) => {
+    const prefab = await settle(BundleLoader.instance.LoadPrefab('resources', 'test/probe'));
+    const next = Scene.withCanvas('next');
+    const errors = captureConsole('error');
+    const logs = captureConsole('log');
+    try {
+      const shown = Display(prefab, PopupDisplayer, duringSetup ? { before_add: () => director.runScene(next) } : undefined);
+      if (!duringSetup) director.runScene(next);
+      const node = await settle(shown);
+      await step(0.5);
+      expect(node.isValid && node.activeInHierarchy).toBe(false);
+      expect(probesIn(next).filter((n) => n.activeInHierarchy)).toEqual([]);
+      expect(log).not.toContain('start');
+      expect(errors.lines).toEqual([]);
+      expect(logs.lines).toContain('PopupDisplayer: scene replaced, not shown: probe');
+    } finally {
+      errors.restore();
+      logs.restore();
+    }
   });
 });
 

@@ -1,7 +1,6 @@
 // The board's views against the engine under fast play: inputs that land while tiles still fly.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../../app/App';
-import { GameTag } from '../../app/GameTag';
 import { StorageKeys } from '../../app/StorageKeys';
 import { director } from '../../engine/director';
 import { Tween } from '../../engine/tween';
@@ -17,12 +16,11 @@ import { GamesMgr } from '../GamesMgr';
 import { GoldHolder } from '../comm/GoldHolder';
 import { ViewCheck } from '../comm/viewCheck';
 import { modeProbe } from '../modeProbe';
-import { ClassMUTInitialize } from './ClassMUTInitialize';
 import { CMUTMgr } from './CMUTMgr';
 import type { CMUTTableComp } from './CMUTTableComp';
 import { layoutOpts } from './cmutTestKit';
 import { checkCmutViews, cmutBoardSettled } from './cmutViewCheck';
-import { area, type ClassMutFixture, redeal, runClassMutScene, setupClassMut, view } from './cmutViewsTestKit';
+import { area, type ClassMutFixture, enterFirstGame, redeal, view } from './cmutViewsTestKit';
 
 let fx: ClassMutFixture;
 let table: CMUTTableComp;
@@ -63,12 +61,7 @@ async function restAndCheck(): Promise<void> {
 }
 
 beforeEach(async () => {
-  fx = await setupClassMut();
-  fx.wins.value = 0;
-  await settle(ClassMUTInitialize(GameTag.CMUT_136));
-  table = await runClassMutScene();
-  for (const p of director.getScene()!.getComponentsInChildren(PopupBase)) void p.push();
-  await step(0.5);
+  ({ fx, table } = await enterFirstGame());
 });
 afterEach(() => vi.restoreAllMocks());
 

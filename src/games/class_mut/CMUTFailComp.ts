@@ -27,7 +27,7 @@ export class CMUTFailComp extends Component {
     const node = await DisplayPath(GamePrefabPath.GameLose, PopupDisplayer);
     const lose = node.getComponent(Lose);
     if (lose) lose.reset(restartLevel);
-    else console.error('失败弹窗缺少组件: games/Lose');
+    else if (node.isValid) console.error('失败弹窗缺少组件: games/Lose');
   }
 }
 

@@ -12,7 +12,6 @@ import { Display } from '../../framework/layer/Display';
 import { PopupBase } from '../../framework/popup/PopupBase';
 import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
 import { GameEvent, GlobleEvent } from '../GameEvent';
-import { GamesMgr } from '../GamesMgr';
 import { ClassMUTInitializeReady, lastPrepared, preparedBoard } from './ClassMUTInitialize';
 import { CMUTMgr } from './CMUTMgr';
 import { CMUTTableComp } from './CMUTTableComp';
@@ -20,6 +19,7 @@ import type { Combo } from '../comm/Combo';
 import type { EliminateCtrl } from '../comm/EliminateCtrl';
 import type { SettingParams } from '../comm/GameParams';
 import type { GoldHolder } from '../comm/GoldHolder';
+import { leaveSceneOnce, playAgain } from '../comm/sceneExit';
 import { Setting } from '../comm/Setting';
 import { goHome } from './cmutShared';
 
@@ -46,8 +46,6 @@ export class CMUTInitialzation extends Component {
 
   /** Settles when the board is built (tests and the development entry wait on it). */
   ready: Promise<void> = Promise.resolve();
-  /** A restart or a give-up is under way: a second press (a double tap on the confirm) does nothing. */
-  private leaving = false;
 
   override onLoad(): void {
     this.ready = this.initialize();
@@ -109,34 +107,24 @@ export class CMUTInitialzation extends Component {
     const params: SettingParams = {
       gametag: tag,
       introduct: () => this.showIntroduction(),
-      restart: async () => {
-        if (this.leaving) return;
-        this.leaving = true;
-        const hp = await app.playerHp.getHpOrInfinity().catch((err: unknown) => {
-          this.leaving = false;
-          throw err;
-        });
-        if (hp <= 0) {
-          this.leaving = false;
-          await app.ui.showHpShort(tag, () => CMUTMgr.instance?.clear());
-          return;
-        }
-        if (hp !== Infinity) app.playerHp.useHp(1);
-        closeSettings();
-        await CMUTMgr.instance?.clear();
-        await GamesMgr.toGame(tag);
-      },
-      discard: async () => {
-        if (this.leaving) return;
-        this.leaving = true;
-        closeSettings();
-        await CMUTMgr.instance?.clear();
-        goHome();
-      },
+      restart: () =>
+        playAgain(tag, {
+          onShortHome: () => CMUTMgr.instance?.clear(),
+          before: async () => {
+            closeSettings();
+            await CMUTMgr.instance?.clear();
+          },
+        }),
+      discard: () =>
+        leaveSceneOnce(async () => {
+          closeSettings();
+          await CMUTMgr.instance?.clear();
+          goHome();
+        }),
     };
     const s = node.getComponent(Setting);
     if (s) s.set(params);
-    else console.error('设置弹窗缺少组件: game/Setting');
+    else if (node.isValid) console.error('设置弹窗缺少组件: game/Setting');
   }
 }
 

@@ -10,11 +10,10 @@ import { AdPropBinder } from '../AdPropBinder';
 import { GoldHolder } from '../comm/GoldHolder';
 import { Win } from '../comm/Win';
 import { EliminateCtrl } from '../comm/EliminateCtrl';
-import { ClassMUTInitialize } from './ClassMUTInitialize';
 import { CMUTMgr } from './CMUTMgr';
 import type { CMUTTableComp } from './CMUTTableComp';
 import { layoutOpts } from './cmutTestKit';
-import { activeNames, area, type ClassMutFixture, redeal, runClassMutScene, setupClassMut, view } from './cmutViewsTestKit';
+import { activeNames, area, type ClassMutFixture, enterFirstGame, redeal, view } from './cmutViewsTestKit';
 
 const TAIL = [11, 19];
 /** Heads 1, 9, 31: one pair (columns 0 and 1). */
@@ -47,15 +46,9 @@ function popups(): string[] {
     .map((p) => p.node.name);
 }
 
+// Each test deals its own layout on a 3 × 4 board.
 beforeEach(async () => {
-  fx = await setupClassMut();
-  fx.wins.value = 1; // table_2 has no rules popup at entry; each test deals its own layout on a 3 × 4 board
-  fx.wins.value = 0;
-  await settle(ClassMUTInitialize(GameTag.CMUT_136));
-  table = await runClassMutScene();
-  // Close the rules popup of the first game.
-  for (const p of director.getScene()!.getComponentsInChildren(PopupBase)) void p.push();
-  await step(0.5);
+  ({ fx, table } = await enterFirstGame());
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -4,7 +4,7 @@ import type { GameTag } from '../../app/GameTag';
 import { WinningStreak } from '../../data/WinningStreak';
 import { DisplayPath } from '../../framework/layer/Display';
 import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
-import { GamesMgr } from '../GamesMgr';
+import { playAgain } from '../comm/sceneExit';
 import type { WinParams } from '../comm/GameParams';
 import { Win } from '../comm/Win';
 import { grantWinExp } from '../comm/winExp';
@@ -21,17 +21,9 @@ export async function showCmutWin(mgr: CMUTMgr, score: number): Promise<void> {
   const params: WinParams = {
     gametag: tag,
     score: () => Promise.resolve(score),
-    toNext: async () => {
-      const hp = await app.playerHp.getHpOrInfinity();
-      if (hp <= 0) {
-        await app.ui.showHpShort(tag);
-        return;
-      }
-      if (hp !== Infinity) app.playerHp.useHp(1);
-      await GamesMgr.toGame(tag);
-    },
+    toNext: () => playAgain(tag),
   };
   const w = node.getComponent(Win);
   if (w) await w.set(params);
-  else console.error('胜利弹窗缺少组件: games/Win');
+  else if (node.isValid) console.error('胜利弹窗缺少组件: games/Win');
 }

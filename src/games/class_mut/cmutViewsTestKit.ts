@@ -15,10 +15,11 @@ import { gamesEntries } from '../../assets/resources/games';
 import { classMutEntries } from '../../assets/resources/games/class_mut';
 import { classMutSceneEntries } from '../../assets/scenes/classMut';
 import { AssetsLoader } from '../../framework/loader/AssetsLoader';
+import { PopupBase } from '../../framework/popup/PopupBase';
 import { settle } from '../../framework/testkit';
 import { type GamesFixture, setupGames } from '../gamesTestKit';
 import { GameCache } from '../GameCache';
-import { resetClassMUTInitialize } from './ClassMUTInitialize';
+import { ClassMUTInitialize, resetClassMUTInitialize } from './ClassMUTInitialize';
 import { CMUTInitialzation } from './CMUTInitialzation';
 import { CMUTMgr, type CMUTMgrOpts } from './CMUTMgr';
 import { CMUTTableComp } from './CMUTTableComp';
@@ -64,6 +65,17 @@ export async function runClassMutScene(tag: GameTag = GameTag.CMUT_136): Promise
   const table = director.getScene()!.getComponentInChildren(CMUTTableComp);
   if (!table) throw new Error('no board mounted');
   return table;
+}
+
+/** A fresh make-ten scene at the player's first game, as entering the mode deals it, its rules popup closed. */
+export async function enterFirstGame(tag: GameTag = GameTag.CMUT_136): Promise<{ fx: ClassMutFixture; table: CMUTTableComp }> {
+  const fx = await setupClassMut();
+  fx.wins.value = 0;
+  await settle(ClassMUTInitialize(tag));
+  const table = await runClassMutScene(tag);
+  for (const p of director.getScene()!.getComponentsInChildren(PopupBase)) void p.push();
+  await step(0.5);
+  return { fx, table };
 }
 
 /** Replaces the live game by one dealt from the given options, and has the board rebuild on it. */

@@ -11,6 +11,7 @@ import { AdPoint, AdType, OrvinAnalyzeMgr } from '../../platform/OrvinAnalyzeMgr
 import { CMUTMgr } from '../class_mut/CMUTMgr';
 import type { GameAction } from './GameParams';
 import { goHome } from './goHome';
+import { leaveSceneOnce } from './sceneExit';
 import { watchRewardedVideoOrTip } from './rewardedVideo';
 
 /** What the lose popup's video may give: one of the three props. */
@@ -21,7 +22,8 @@ export class Lose extends Component {
   /** The mode's restart; it spends no stamina. */
   _restart: GameAction = () => undefined;
   private busy = false;
-  private leaving = false;
+  /** A video was watched: its restart is this popup's one answer. */
+  private rewarded = false;
 
   override onEnable(): void {
     this.reportAd(AdType.show);
@@ -32,12 +34,13 @@ export class Lose extends Component {
   }
 
   async getAdReward(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.rewarded) return;
     this.busy = true;
     try {
       this.reportAd(AdType.pull);
       this.reportAd(AdType.pullSuccues);
       if (!(await watchRewardedVideoOrTip())) return;
+      this.rewarded = true;
       this.getComponent(PopupBase)
         ?.push()
         .catch((err: unknown) => console.warn(err));
@@ -66,15 +69,12 @@ export class Lose extends Component {
 
   /** Home: the make-ten game is given up and a shown streak ends before home runs. */
   transform(): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    goHome(async () => {
-      await CMUTMgr.instance?.clear();
-      if (await WinningStreak.IsShow()) await WinningStreak.Clear();
-    }).catch((err: unknown) => {
-      this.leaving = false;
-      console.error('回首页失败:', err);
-    });
+    leaveSceneOnce(() =>
+      goHome(async () => {
+        await CMUTMgr.instance?.clear();
+        if (await WinningStreak.IsShow()) await WinningStreak.Clear();
+      }),
+    ).catch((err: unknown) => console.error('回首页失败:', err));
   }
 
   reportAd(step: AdType): void {

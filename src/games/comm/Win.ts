@@ -12,6 +12,7 @@ import { sdk } from '../../platform/sdk';
 import { GamesMgr } from '../GamesMgr';
 import { coinsOf, type WinParams } from './GameParams';
 import { GoldHolder } from './GoldHolder';
+import { leaveSceneOnce } from './sceneExit';
 import { watchRewardedVideoOrTip } from './rewardedVideo';
 
 /** The won game: pays the game's coins, counts toward the level chest, offers double coins for a video. */
@@ -32,7 +33,7 @@ export class Win extends Component {
   /** A doubling is under way or done: it pays once per shown popup. */
   private doubling = false;
   private doubled = false;
-  /** The next level or home was tapped; a second tap must not start a second transition. */
+  /** The next level is being asked for; a second tap meanwhile must not show a second stamina offer. */
   private leaving = false;
 
   override onEnable(): void {
@@ -76,12 +77,7 @@ export class Win extends Component {
 
   /** The home button: the shared way home, once. */
   toHome(): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    // Once shown, the transition covers the popup; a transition that failed to show may be tried again.
-    void CommToHome.toHome().then(() => {
-      if (this.isValid) this.leaving = false;
-    });
+    leaveSceneOnce(() => CommToHome.toHome()).catch((err: unknown) => console.error('回首页失败:', err));
   }
 
   async toNext(): Promise<void> {
@@ -93,7 +89,7 @@ export class Win extends Component {
     } catch (err) {
       console.error('下一关失败:', err);
     } finally {
-      // Only a next level that stayed here (stamina short) may be tapped again.
+      // A next level that stayed here (stamina short) may be tapped again; one that left is the scene's way out.
       if (this.isValid) this.leaving = false;
     }
   }

@@ -10,7 +10,7 @@ import { registerComponent } from '../../engine/registry';
 import type { Button } from '../../engine/widgets/Button';
 import { DisplayPath } from '../../framework/layer/Display';
 import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
-import { GamesMgr } from '../GamesMgr';
+import { leaveSceneOnce, playAgain } from '../comm/sceneExit';
 import { goHome } from '../comm/goHome';
 import { Setting } from '../comm/Setting';
 import { Win } from '../comm/Win';
@@ -48,8 +48,6 @@ export class DdpRoot extends Component {
   round: DdpRound | null = null;
   /** The game has been won: a second announcement must not pay twice. */
   private won = false;
-  /** A way out (restart, next level, give-up) has been taken. */
-  private leaving = false;
   /** Resolves once the board has started (tests and tools). */
   started: Promise<void> = Promise.resolve();
 
@@ -130,10 +128,10 @@ export class DdpRoot extends Component {
   }
 
   async discard(): Promise<void> {
-    if (this.leaving) return;
-    this.leaving = true;
-    appCaches.removeItem(DdpStorageKey.RoundData);
-    await CommToHome.toHome();
+    await leaveSceneOnce(() => {
+      appCaches.removeItem(DdpStorageKey.RoundData);
+      return CommToHome.toHome();
+    });
   }
 
   async restartGame(): Promise<void> {
@@ -143,25 +141,8 @@ export class DdpRoot extends Component {
   }
 
   /** Spends a stamina point (unless infinite) and enters the mode again; short of stamina, offers more. */
-  private async enterAgain(): Promise<void> {
-    // The scene change comes frames later: a second tap meanwhile must not pay and enter again.
-    if (this.leaving) return;
-    this.leaving = true;
-    let hp: number;
-    try {
-      hp = await app.playerHp.getHpOrInfinity();
-    } catch (err) {
-      this.leaving = false;
-      throw err;
-    }
-    if (hp <= 0) {
-      this.leaving = false;
-      void app.ui.showHpShort(GameTag.DDP);
-      return;
-    }
-    if (hp !== Infinity) app.playerHp.useHp(1);
-    this.unscheduleHint();
-    await GamesMgr.toGame(GameTag.DDP);
+  private enterAgain(): Promise<void> {
+    return playAgain(GameTag.DDP, { before: () => this.unscheduleHint() });
   }
 
   unscheduleHint(): void {

@@ -128,7 +128,7 @@ describe('playing the board', () => {
   });
 
   it('giving up from the settings goes home the way every mode does, without the saved board', async () => {
-    const home = vi.spyOn(CommToHome, 'toHome').mockResolvedValue();
+    const home = vi.spyOn(CommToHome, 'toHome').mockResolvedValue(true);
     await root().discard();
     expect(home).toHaveBeenCalledTimes(1);
     expect(appCaches.getItem(DdpStorageKey.RoundData)).toBeNull();

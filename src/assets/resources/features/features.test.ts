@@ -1,30 +1,17 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefabPath } from '../../../app/PrefabPath';
-import { registerBundles } from '../../bundles';
 import { resourcesManifest } from '../index';
-import { Prefab } from '../../../engine/assets/Asset';
-import { assets } from '../../../engine/assets/assets';
-import { instantiate } from '../../../engine/assets/instantiate';
-import { readSource } from '../../../engine/assets/manifest';
-import { localStorage, MemoryStorage } from '../../../engine/storage';
-import { resetEngine } from '../../../engine/testing';
-import { settle } from '../../../framework/testkit';
 import { GUIDANCES } from './guidances';
+import { buildShipped, loadShippedResources, readShippedSources } from '../../shippedTestKit';
 import '../../../components';
 
-beforeAll(async () => {
-  for (const e of resourcesManifest().entries.values()) if ('source' in e) await readSource(e.source);
-});
+beforeAll(() => readShippedSources([resourcesManifest()]));
 beforeEach(async () => {
-  resetEngine();
-  assets.reset();
-  localStorage.install(new MemoryStorage());
-  registerBundles();
-  await settle(assets.loadBundle('resources'));
+  await loadShippedResources();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-const build = async (path: string) => instantiate(await settle(assets.getBundle('resources')!.load(path, Prefab)));
+const build = buildShipped;
 
 describe('shipped feature prefabs', () => {
   it.each([
