@@ -88,6 +88,9 @@ export function text(name: string, string: string, opts: { position?: [number, n
   };
 }
 
+/** Caption colour on the orange buttons (white would not read on them). */
+export const CAPTION_ON_ORANGE = '#3e2723';
+
 /** A tinted panel node. */
 export function panel(name: string, size: [number, number], color: string, extra: Partial<NodeData> = {}): NodeData {
   return { name, size, color, ...extra, components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } }, ...(extra.components ?? [])] };
@@ -108,7 +111,7 @@ export function button(name: string, caption: string, position: [number, number]
       },
       { type: 'comm/binds/Button' },
     ],
-    children: [text('caption', caption, { size: [340, 100], fontSize: 44, color: '#3e2723' })],
+    children: [text('caption', caption, { size: [340, 100], fontSize: 44, color: CAPTION_ON_ORANGE })],
   };
 }
 
