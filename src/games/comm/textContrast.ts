@@ -10,8 +10,6 @@ import { parseRichText, parseMarkupColor } from '../../engine/widgets/richTextMa
 import { Sprite } from '../../engine/widgets/Sprite';
 import { contrastRatio, neededContrast, type RGB, rgbOfHex } from '../../engine/colorContrast';
 
-export { LARGE_TEXT } from '../../engine/colorContrast';
-
 export interface ContrastIssue {
   path: string;
   text: string;
