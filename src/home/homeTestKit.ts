@@ -12,7 +12,7 @@ import { CheckpointChest } from '../data/CheckpointChest';
 import { DailySign } from '../data/DailySign';
 import { kitFor, type Kit } from '../data/dataTestKit';
 import { OnlineMission } from '../data/OnlineMission';
-import { readSource } from '../engine/assets/manifest';
+import { type ManifestEntry, readSource } from '../engine/assets/manifest';
 import { runSceneByName } from '../engine/assets/scenes';
 import type { Node } from '../engine/Node';
 import { step } from '../engine/testing';
@@ -42,9 +42,9 @@ export interface HomeFixture {
   events: string[];
 }
 
-/** Fresh engine, prefabs and services; nothing runs until the test loads the scene or opens a popup. */
-export async function setupHome(opts: { name?: string } = {}): Promise<HomeFixture> {
-  const extra = [...commEntries, ...homeEntries];
+/** Fresh engine, prefabs and services; nothing runs until the test loads the scene or opens a popup. `extra`: more prefabs. */
+export async function setupHome(opts: { name?: string; extra?: [string, ManifestEntry][] } = {}): Promise<HomeFixture> {
+  const extra = [...commEntries, ...homeEntries, ...(opts.extra ?? [])];
   for (const [, e] of extra) if ('source' in e) await readSource(e.source);
   await setupFramework({ extra, scenes: [homeScene()] });
   vi.restoreAllMocks();

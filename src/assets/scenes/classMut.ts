@@ -3,7 +3,7 @@ import { GameTag } from '../../app/GameTag';
 import { SceneName } from '../../app/SceneName';
 import { type ChildData, ref, type SceneData } from '../../engine/assets/data';
 import { entry, type ManifestEntry } from '../../engine/assets/manifest';
-import { panel, text, WHITE } from '../resources/common/popupParts';
+import { CAPTION_ON_ORANGE, panel, text, WHITE } from '../resources/common/popupParts';
 import { propBar } from '../resources/games/class_mut/popups';
 import { ANI_ELIMINATE, COMBO, GOLD_HOLDER } from '../resources/games/index';
 import { canvasComponents } from './canvasParts';
@@ -41,7 +41,7 @@ function settingsButton(): ChildData {
       },
       { type: 'comm/binds/Button' },
     ],
-    children: [text('caption', '设置', { size: [180, 90], fontSize: 44, color: '#3e2723' })],
+    children: [text('caption', '设置', { size: [180, 90], fontSize: 44, color: CAPTION_ON_ORANGE })],
   };
 }
 

@@ -4,7 +4,7 @@ import { entry, type ManifestEntry } from '../../engine/assets/manifest';
 import { componentClass } from '../../engine/registry';
 import { GameTag } from '../../app/GameTag';
 import { SceneName } from '../../app/SceneName';
-import { inline, panel, text, WHITE } from '../resources/common/popupParts';
+import { captionOn, inline, panel, text, WHITE } from '../resources/common/popupParts';
 import { GOLD_ICON, plainButton, redDot } from '../resources/comm/parts';
 import { FINGER_ICON, icon, LV_BOX, STAMINA_ICON } from '../resources/home/parts';
 
@@ -44,8 +44,8 @@ function modeButton(name: string, tag: GameTag, caption: string, position: [numb
       ...optional('comm/CommToGames', { tag, txt_game_name: ref.comp('engine/Label', `Canvas/modes/${name}/title`) }),
     ],
     children: [
-      text('caption', caption, { position: [0, 30], size: [size[0] - 20, 80], fontSize: 56 }),
-      text('title', '', { position: [0, -30], size: [size[0] - 20, 50], fontSize: 32 }),
+      text('caption', caption, { position: [0, 30], size: [size[0] - 20, 80], fontSize: 56, color: captionOn(color, 56) }),
+      text('title', '', { position: [0, -30], size: [size[0] - 20, 50], fontSize: 32, color: captionOn(color, 32) }),
       {
         name: 'level',
         position: [0, -size[1] / 2 - 36],
@@ -95,7 +95,7 @@ function statusBar(): NodeData {
         children: [
           icon('icon', GOLD_ICON, [-115, 0], [64, 64]),
           text('goldLabel', '', { position: [0, 0], size: [160, 70], fontSize: 40 }),
-          plainButton('goldAddBtn', '+', [115, 0], { size: [64, 64], color: '#43a047', fontSize: 48 }),
+          plainButton('goldAddBtn', '+', [115, 0], { size: [64, 64], color: '#2e7d32', fontSize: 48 }),
         ],
       }),
       panel('hp', [340, 90], '#6d4c41', {
@@ -104,7 +104,7 @@ function statusBar(): NodeData {
           icon('icon', STAMINA_ICON, [-135, 0], [64, 64]),
           text('hpLabel', '0', { position: [-70, 0], size: [70, 70], fontSize: 44 }),
           text('countDownText', '', { position: [45, 0], size: [150, 60], fontSize: 36 }),
-          plainButton('infiniteHpAddBtn', '+', [135, 0], { size: [64, 64], color: '#43a047', fontSize: 48 }),
+          plainButton('infiniteHpAddBtn', '+', [135, 0], { size: [64, 64], color: '#2e7d32', fontSize: 48 }),
           panel('infiniteHpNode', [220, 56], '#c62828', {
             position: [0, -78],
             active: false,
@@ -115,7 +115,7 @@ function statusBar(): NodeData {
             position: [60, -80],
             size: [360, 56],
             active: false,
-            components: [{ type: 'engine/RichText', props: { string: '<color=black>获得6小时</color><color=red>无限体力!</color>', fontSize: 32 } }],
+            components: [{ type: 'engine/RichText', props: { string: '<color=black>获得6小时</color><color=#8e0000>无限体力!</color>', fontSize: 32 } }],
           },
         ],
       }),

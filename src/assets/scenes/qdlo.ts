@@ -2,8 +2,8 @@ import { SceneName } from '../../app/SceneName';
 import { type ComponentData, type NodeData, ref, type SceneData } from '../../engine/assets/data';
 import { entry, type ManifestEntry } from '../../engine/assets/manifest';
 import { PropID } from '../../data/PlayerProp';
-import { panel, text, WHITE } from '../resources/common/popupParts';
-import { propButton } from '../resources/games/class_mut/popups';
+import { CAPTION_ON_ORANGE, panel, text, WHITE } from '../resources/common/popupParts';
+import { propButton, RULE_ON_BOARD } from '../resources/games/class_mut/popups';
 import { ANI_ELIMINATE, COMBO, GOLD_HOLDER } from '../resources/games/index';
 import { qdloRuleLine } from '../resources/qdlo/prefabs';
 import { canvasComponents } from './canvasParts';
@@ -43,7 +43,7 @@ function sceneButton(name: string, caption: string, position: [number, number], 
       { type: 'engine/Button', props: { clickEvents: [{ target: ref.node('Canvas/manager'), component: 'qdlo/Manager', handler, customEventData: '' }] } },
       { type: 'comm/binds/Button' },
     ],
-    children: [text('caption', caption, { size: [170, 90], fontSize: 40 })],
+    children: [text('caption', caption, { size: [170, 90], fontSize: 40, color: CAPTION_ON_ORANGE })],
   };
 }
 
@@ -56,8 +56,8 @@ export const qdloScene: SceneData = {
       components: canvasComponents({ touchFx: false }),
       children: [
         panel('bg', [3000, 3000], '#2f5d50'),
-        qdloRuleLine('rule_1', '同类型数字牌相加', '等于10即可配对消除！', [0, 500], 44),
-        qdloRuleLine('rule_2', '图案相同的牌', '可以直接配对消除！', [0, 430], 44),
+        qdloRuleLine('rule_1', '同类型数字牌相加', '等于10即可配对消除！', [0, 500], 44, RULE_ON_BOARD),
+        qdloRuleLine('rule_2', '图案相同的牌', '可以直接配对消除！', [0, 430], 44, RULE_ON_BOARD),
         {
           name: 'deck',
           components: [

@@ -4,22 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GamePrefabPath } from '../../app/GamePrefabPath';
 import { GameTag } from '../../app/GameTag';
 import { instantiate } from '../../engine/assets/instantiate';
-import { director } from '../../engine/director';
 import { step } from '../../engine/testing';
-import { WHITE } from '../../assets/resources/common/popupParts';
 import { CMUT_FAIL_POP } from '../../assets/resources/games/class_mut/boards';
-import { DisplayPath } from '../../framework/layer/Display';
 import { BundleLoader } from '../../framework/loader/BundleLoader';
-import { PopupDisplayer } from '../../framework/popup/PopupDisplayer';
 import { settle } from '../../framework/testkit';
-import { textContrastIssues } from '../comm/textContrast';
+import { contrastFindings, distinct, popupContrastFindings } from '../comm/textContrastTestKit';
 import { ClassMUTInitialize } from './ClassMUTInitialize';
 import { CMUT_INTRODUCTION, CMUT_INTRODUCTION_108, CMUTLevelRecipes } from './CMUTLevels';
 import { runClassMutScene, setupClassMut } from './cmutViewsTestKit';
-
-function issues(): string[] {
-  return textContrastIssues(director.getScene()!, WHITE).map((i) => `${i.path} "${i.text}": ${i.fg} on ${i.bg} is ${i.ratio}:1, needs ${i.need}:1`);
-}
 
 beforeEach(async () => {
   const fx = await setupClassMut();
@@ -38,15 +30,9 @@ describe('make-ten text contrast', () => {
       const prefab = await settle(BundleLoader.instance.LoadPrefab('resources', path));
       parent.addChild(instantiate(prefab));
       await step(0.1);
-      found.push(...issues());
+      found.push(...contrastFindings());
     }
-    for (const popup of [CMUT_FAIL_POP, CMUT_INTRODUCTION, CMUT_INTRODUCTION_108, GamePrefabPath.SetingGame, GamePrefabPath.GameLose, GamePrefabPath.GameWin, GamePrefabPath.GameDiscardConfirm]) {
-      const node = await settle(DisplayPath(popup, PopupDisplayer));
-      await step(1);
-      found.push(...issues());
-      node.destroy();
-      await step(0.1);
-    }
-    expect([...new Set(found)]).toEqual([]);
+    found.push(...(await popupContrastFindings([CMUT_FAIL_POP, CMUT_INTRODUCTION, CMUT_INTRODUCTION_108, GamePrefabPath.SetingGame, GamePrefabPath.GameLose, GamePrefabPath.GameWin, GamePrefabPath.GameDiscardConfirm])));
+    expect(distinct(found)).toEqual([]);
   });
 });

@@ -8,8 +8,7 @@ import { Label } from '../../engine/widgets/Label';
 import { RichText } from '../../engine/widgets/RichText';
 import { parseRichText, parseMarkupColor } from '../../engine/widgets/richTextMarkup';
 import { Sprite } from '../../engine/widgets/Sprite';
-
-type RGB = [number, number, number];
+import { contrastRatio, neededContrast, type RGB, rgbOfHex } from '../../engine/colorContrast';
 
 export interface ContrastIssue {
   path: string;
@@ -20,30 +19,12 @@ export interface ContrastIssue {
   need: number;
 }
 
-/** Design pixels from which a text counts as large (about 18 pt on a phone). */
-export const LARGE_TEXT = 48;
-
-function channel(v: number): number {
-  const s = v / 255;
-  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-}
-
-export function luminance([r, g, b]: RGB): number {
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-export function contrastRatio(a: RGB, b: RGB): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
-
 function hex(c: RGB): string {
   return `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
 }
 
 function rgbOf(text: string): RGB {
-  const h = (parseMarkupColor(text) ?? '#FFFFFF').slice(1);
-  return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)) as RGB;
+  return rgbOfHex(parseMarkupColor(text) ?? '#FFFFFF');
 }
 
 function opacityOf(n: Node): number {
@@ -87,7 +68,7 @@ export function textContrastIssues(root: Node, plainTint: string): ContrastIssue
     for (const r of runs) {
       if (r.text.trim() === '') continue;
       const ratio = contrastRatio(r.fg, bg);
-      const need = r.size >= LARGE_TEXT ? 3 : 4.5;
+      const need = neededContrast(r.size);
       if (ratio < need) issues.push({ path: n.path, text: r.text, fg: hex(r.fg), bg: hex(bg), ratio: Math.round(ratio * 100) / 100, need });
     }
   });

@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
+import { CAPTION_ON_ORANGE, panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
 import { plainButton, priceChildren, redDot, title } from './parts';
 
 const COLLECT = 'comm/CommCollect';
@@ -11,11 +11,11 @@ function tab(name: string, caption: string, x: number, dot: string): NodeData {
     name,
     position: [x, 0],
     size: [280, 100],
-    color: '#b0846a',
+    color: '#c8a287',
     components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } }, { type: 'engine/Toggle', props: { isChecked: false, transition: 'none', checkMark: ref.node(`panel/tabs/${name}/on`) } }, { type: 'comm/binds/Button' }],
     children: [
       { name: 'on', size: [280, 100], color: '#e07a3c', components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } }] },
-      text('caption', caption, { size: [260, 90], fontSize: 44 }),
+      text('caption', caption, { size: [260, 90], fontSize: 44, color: CAPTION_ON_ORANGE }),
       redDot(dot, [125, 40]),
     ],
   };

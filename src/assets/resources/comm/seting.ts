@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { panel, popupMask, popupRootParts, text } from '../common/popupParts';
+import { CAPTION_ON_ORANGE, panel, popupMask, popupRootParts, text } from '../common/popupParts';
 import { plainButton } from './parts';
 import { SETING_AUDIO } from './paths';
 export { SETING_AUDIO } from './paths';
@@ -14,7 +14,7 @@ function switchRow(name: string, caption: string, y: number, open: string, close
     size: [760, 120],
     children: [
       text('caption', caption, { position: [-180, 0], size: [360, 80], color: '#5d4037', fontSize: 44 }),
-      plainButton(open, '开', [220, 0], { size: [200, 90], color: '#43a047' }),
+      plainButton(open, '开', [220, 0], { size: [200, 90], color: '#2e7d32' }),
       plainButton(close, '关', [220, 0], { size: [200, 90], color: '#616161' }),
     ],
   };
@@ -70,7 +70,7 @@ export const setingPrefab: PrefabData = {
           panel('title', [520, 110], '#e07a3c', {
             position: [0, 460],
             components: [{ type: 'engine/Button', props: { transition: 'none' } }],
-            children: [text('txt', '设置', { size: [500, 100], fontSize: 56 })],
+            children: [text('txt', '设置', { size: [500, 100], fontSize: 56, color: CAPTION_ON_ORANGE })],
           }),
           plainButton('colseBtn', '返回', [-340, 460], { size: [140, 90], color: '#8d6e63', fontSize: 36 }),
           { prefab: ref.prefab(SETING_AUDIO), name: 'seting_audio', position: [0, 170] },
@@ -80,7 +80,7 @@ export const setingPrefab: PrefabData = {
             size: [760, 100],
             children: [text('uid', '', { position: [-100, 0], size: [520, 80], color: '#5d4037', fontSize: 38 }), plainButton('setClipboardBtn', '复制', [250, 0], { size: [180, 80], fontSize: 36 })],
           },
-          text('version', '', { position: [0, -220], size: [520, 60], color: '#8d6e63', fontSize: 32 }),
+          text('version', '', { position: [0, -220], size: [520, 60], color: '#6d4c41', fontSize: 32 }),
           {
             name: 'protocol',
             position: [0, -380],

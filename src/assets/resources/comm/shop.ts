@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
+import { CAPTION_ON_ORANGE, panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
 import { GOLD_ICON, plainButton, title, VIDEO_MARK } from './parts';
 
 const SHOP = 'comm/shop/CommShop';
@@ -31,11 +31,11 @@ function row(): NodeData {
         ...plainButton('buyBtn', '', [120, 0], { size: [240, 110] }),
         children: [
           { name: 'gold', position: [-70, 0], size: [48, 48], components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(GOLD_ICON) } }] },
-          text('priceLabel', '', { position: [25, 0], size: [150, 60], fontSize: 40 }),
+          text('priceLabel', '', { position: [25, 0], size: [150, 60], fontSize: 40, color: CAPTION_ON_ORANGE }),
         ],
       },
       {
-        ...plainButton('adBtn', '', [330, 0], { size: [180, 110], color: '#43a047' }),
+        ...plainButton('adBtn', '', [330, 0], { size: [180, 110], color: '#2e7d32' }),
         children: [
           { name: 'video', position: [-50, 0], size: [56, 42], components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(VIDEO_MARK) } }] },
           text('txt', '免费', { position: [25, 0], size: [100, 60], fontSize: 40 }),

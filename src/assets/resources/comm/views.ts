@@ -159,8 +159,8 @@ export const btnScreencapPrefab: PrefabData = {
       { name: 'unrecord', children: [text('txt', '录屏', { size: [140, 50], fontSize: 36 })] },
       { name: 'recording', active: false, children: [text('txt_recording', '00:00', { size: [140, 50], fontSize: 36, color: '#ff5252' })] },
       { name: 'recorded', active: false, children: [text('txt', '分享', { size: [140, 50], fontSize: 36 })] },
-      { name: 'undraw', position: [0, -95], children: [text('txt', '+3000', { size: [150, 40], fontSize: 28, color: '#ffd54f' })] },
-      { name: 'drawed', position: [0, -95], active: false, children: [text('txt', '已领取', { size: [150, 40], fontSize: 28, color: '#b0bec5' })] },
+      { name: 'undraw', position: [0, -95], children: [text('txt', '+3000', { size: [150, 40], fontSize: 28, color: '#8e0000' })] },
+      { name: 'drawed', position: [0, -95], active: false, children: [text('txt', '已领取', { size: [150, 40], fontSize: 28, color: '#5d4037' })] },
     ],
   },
 };

@@ -1,5 +1,6 @@
 import type { ClipData } from '../../../engine/animation/clip';
 import { type ComponentData, type NodeData, ref } from '../../../engine/assets/data';
+import { contrastRatio, neededContrast, rgbOfHex } from '../../../engine/colorContrast';
 
 /** Plain fill that nodes tint and fade (panels, bars, masks). */
 export const WHITE = 'common/ui/kit/white';
@@ -88,6 +89,15 @@ export function text(name: string, string: string, opts: { position?: [number, n
   };
 }
 
+/** Caption colour on the orange buttons (white would not read on them). */
+export const CAPTION_ON_ORANGE = '#3e2723';
+
+/** A caption colour that reads on `fill`: white where it does, else dark brown, else black. */
+export function captionOn(fill: string, fontSize: number): string {
+  const need = neededContrast(fontSize);
+  return ['#ffffff', CAPTION_ON_ORANGE, '#000000'].find((c) => contrastRatio(rgbOfHex(c), rgbOfHex(fill)) >= need) ?? '#000000';
+}
+
 /** A tinted panel node. */
 export function panel(name: string, size: [number, number], color: string, extra: Partial<NodeData> = {}): NodeData {
   return { name, size, color, ...extra, components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } }, ...(extra.components ?? [])] };
@@ -108,7 +118,7 @@ export function button(name: string, caption: string, position: [number, number]
       },
       { type: 'comm/binds/Button' },
     ],
-    children: [text('caption', caption, { size: [340, 100], fontSize: 44, color: '#3e2723' })],
+    children: [text('caption', caption, { size: [340, 100], fontSize: 44, color: CAPTION_ON_ORANGE })],
   };
 }
 

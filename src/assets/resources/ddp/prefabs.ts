@@ -1,7 +1,7 @@
 import type { ClipData } from '../../../engine/animation/clip';
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
 import { DdpAnimName, DdpDispelPrefab, DdpTilePrefab } from '../../../games/ddp/DdpAssets';
-import { button, panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
+import { button, CAPTION_ON_ORANGE, panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
 import { VIDEO_BADGE, progressBar } from '../games/gameParts';
 import { DDP_DONE, DDP_LOCK, DDP_STAR } from './paths';
 
@@ -290,13 +290,13 @@ export const ddpRoundMapStubPrefab: PrefabData = { root: { name: 'ddp_round_map'
 
 // ---- action bar ---------------------------------------------------------------
 
-const barButton = (name: string, caption: string, x: number, colour: string, extra: NodeData[] = [], binds = false): NodeData => ({
+const barButton = (name: string, caption: string, x: number, colour: string, extra: NodeData[] = [], binds = false, captionColour = '#ffffff'): NodeData => ({
   name,
   position: [x, 0],
   size: [220, 120],
   color: colour,
   components: [sprite(WHITE), { type: 'engine/Button' }, ...(binds ? [{ type: 'comm/binds/Button' }] : [])],
-  children: [text('caption', caption, { size: [200, 90], fontSize: 44 }), ...extra],
+  children: [text('caption', caption, { size: [200, 90], fontSize: 44, color: captionColour }), ...extra],
 });
 
 const propButton = (name: string, caption: string, x: number, prop: number): NodeData => ({
@@ -347,7 +347,7 @@ export const ddpMenuPrefab: PrefabData = {
         name: 'actions',
         position: [0, 70],
         children: [
-          barButton('btn_push', '发牌', -250, '#ef6c00'),
+          barButton('btn_push', '发牌', -250, '#f57c00', [], false, CAPTION_ON_ORANGE),
           barButton('btn_upgrade', '合成', 0, '#2e7d32'),
           barButton('btn_xipai', '洗牌', 250, '#1565c0', [{ name: 'ad_badge', position: [80, 40], size: [64, 48], components: [sprite(VIDEO_BADGE)] }], true),
         ],
@@ -377,7 +377,7 @@ export const ddpIntroductionPrefab: PrefabData = {
           text('line_1', '点击一行，拿起顶上相同的牌', { position: [0, 200], size: [800, 60], fontSize: 36, color: '#5d4037' }),
           text('line_2', '再点另一行，放到相同的牌上或空行', { position: [0, 120], size: [800, 60], fontSize: 36, color: '#5d4037' }),
           text('line_3', '一行十张相同的牌，合成两张更大的牌', { position: [0, 40], size: [800, 60], fontSize: 36, color: '#5d4037' }),
-          text('line_4', '合成出10即可过关！', { position: [0, -40], size: [800, 60], fontSize: 40, color: '#d84315' }),
+          text('line_4', '合成出10即可过关！', { position: [0, -40], size: [800, 60], fontSize: 40, color: '#bf360c' }),
           button('btn_ok', '知道了', [0, -300], { component: 'popup/Base', handler: 'push' }),
         ],
       }),

@@ -34,7 +34,7 @@ function taskItem(): NodeData {
       },
     ],
     children: [
-      text('point', '0', { position: [-380, 0], size: [100, 80], fontSize: 48, color: '#e65100' }),
+      text('point', '0', { position: [-380, 0], size: [100, 80], fontSize: 48, color: '#bf360c' }),
       text('remark', '', { position: [-130, 35], size: [380, 60], fontSize: 36, color: '#5d4037' }),
       withChild(bar('bar', `${I}/bar`, [380, 30], [-130, -35]), text('count', '0/0', { size: [200, 40], fontSize: 28, color: '#3e2723' })),
       btn('gainBtn', '领取', [310, 0], { active: false }),
@@ -101,7 +101,7 @@ export const activityPrefab: PrefabData = popupRoot(
         btn('btn_rule', '规则', [-400, 740], { size: [140, 80], color: '#8d6e63', fontSize: 32 }),
         btn('btn_close', '×', [430, 740], { size: [90, 90], color: '#e57373', fontSize: 52 }),
         text('pointCaption', '我的积分', { position: [-120, 640], size: [240, 60], fontSize: 36, color: '#5d4037' }),
-        text('point', '0', { position: [80, 640], size: [160, 70], fontSize: 52, color: '#e65100' }),
+        text('point', '0', { position: [80, 640], size: [160, 70], fontSize: 52, color: '#bf360c' }),
         text('rewardCaption', '活动奖励', { position: [-330, 560], size: [260, 50], fontSize: 34, color: '#5d4037' }),
         {
           name: 'reward',

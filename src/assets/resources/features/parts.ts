@@ -1,5 +1,5 @@
 import { type NodeData, ref } from '../../../engine/assets/data';
-import { text, WHITE } from '../common/popupParts';
+import { captionOn, text, WHITE } from '../common/popupParts';
 export { CHEST_FRAME, CHEST_OPEN_FRAME } from './paths';
 
 const BTN = (): NodeData['components'] => [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } }, { type: 'engine/Button' }, { type: 'comm/binds/Button' }];
@@ -15,7 +15,7 @@ export function btn(name: string, caption: string, position: [number, number], o
     color,
     ...(opts.active === false ? { active: false } : {}),
     components: BTN(),
-    children: [text('caption', caption, { size: [size[0] - 16, size[1] - 10], fontSize: opts.fontSize ?? 36 }), ...(opts.children ?? [])],
+    children: [text('caption', caption, { size: [size[0] - 16, size[1] - 10], fontSize: opts.fontSize ?? 36, color: captionOn(color, opts.fontSize ?? 36) }), ...(opts.children ?? [])],
   };
 }
 

@@ -31,7 +31,7 @@ export const sidebarPrefab: PrefabData = popupRoot(
         editionNode('kesrith', GameNameId.Kesrith, 'Kesrith'),
         editionNode('quib', GameNameId.Quib, 'Quib'),
         btn('togoSidebarBtn', '进入侧边栏', [0, -360], { size: [380, 110], fontSize: 44 }),
-        btn('gainBtn', '领取', [0, -360], { size: [380, 110], fontSize: 44, color: '#43a047', active: false }),
+        btn('gainBtn', '领取', [0, -360], { size: [380, 110], fontSize: 44, color: '#2e7d32', active: false }),
         btn('closeBtn', '×', [390, 450], { size: [90, 90], color: '#e57373', fontSize: 52 }),
       ],
     }),

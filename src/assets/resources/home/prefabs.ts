@@ -1,5 +1,5 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { inline, panel, popupMask, popupRootParts, text } from '../common/popupParts';
+import { CAPTION_ON_ORANGE, inline, panel, popupMask, popupRootParts, text } from '../common/popupParts';
 import { plainButton, title, VIDEO_MARK } from '../comm/parts';
 import { bar, CHEST_CLOSED, CHEST_OPEN, FINGER_ICON, icon, LOCK_ICON, rewardCell, STAMINA_ICON } from './parts';
 
@@ -13,7 +13,7 @@ const BROWN = '#5d4037';
 const clips = popupRootParts();
 
 /** A button with the video mark before its caption. */
-function videoButton(name: string, caption: string, position: [number, number], color = '#43a047'): NodeData {
+function videoButton(name: string, caption: string, position: [number, number], color = '#2e7d32'): NodeData {
   const b = plainButton(name, '', position, { size: [360, 120], color });
   return {
     ...b,
@@ -55,7 +55,7 @@ export const openBoxPrefab: PrefabData = {
             components: [inline()],
             children: [
               text('di', '第', { position: [-130, 0], size: [80, 90], fontSize: 64, color: BROWN }),
-              text('levelLabel', '1', { position: [0, 0], size: [180, 90], fontSize: 72, color: '#e65100' }),
+              text('levelLabel', '1', { position: [0, 0], size: [180, 90], fontSize: 72, color: '#bf360c' }),
               text('guan', '关', { position: [130, 0], size: [80, 90], fontSize: 64, color: BROWN }),
             ],
           },
@@ -72,9 +72,9 @@ export const openBoxPrefab: PrefabData = {
           {
             ...plainButton('startGameBtn', '', [0, -350], { size: [360, 120] }),
             children: [
-              text('caption', '直接开始', { position: [-40, 0], size: [220, 100], fontSize: 44 }),
+              text('caption', '直接开始', { position: [-40, 0], size: [220, 100], fontSize: 44, color: CAPTION_ON_ORANGE }),
               icon('hp', STAMINA_ICON, [100, 0], [56, 56]),
-              text('useHpLabel', '-1', { position: [150, 0], size: [70, 60], fontSize: 36 }),
+              text('useHpLabel', '-1', { position: [150, 0], size: [70, 60], fontSize: 36, color: CAPTION_ON_ORANGE }),
             ],
           },
           plainButton('closeBtn', '×', [400, 450], { size: [90, 90], color: '#9e9e9e', fontSize: 56 }),
@@ -220,7 +220,7 @@ export const lvBoxPrefab: PrefabData = {
       chestPicture('chest_closed', CHEST_CLOSED, 'onUncompleted', true),
       chestPicture('chest_open', CHEST_OPEN, 'onCompleted', false),
       icon('finger', FINGER_ICON, [60, -10], [70, 70], { active: false }),
-      text('title', '关卡宝箱', { position: [0, -60], size: [220, 44], fontSize: 32 }),
+      text('title', '关卡宝箱', { position: [0, -60], size: [220, 44], fontSize: 32, color: CAPTION_ON_ORANGE }),
       bar('bar', 180, [0, -100]),
       {
         name: 'progress',

@@ -1,6 +1,7 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { button, FLY_CLIPS, noticeMask, panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
+import { button, CAPTION_ON_ORANGE, FLY_CLIPS, noticeMask, panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
 import { coinIcon, streakLine, videoBadge } from '../games/gameParts';
+import { RULE_ON_LIGHT } from '../games/class_mut/popups';
 
 /** The layered tile body at scale 1; the cover box is a little smaller so side-by-side tiles do not cover each other. */
 export const QDLO_TILE_W = 100;
@@ -8,13 +9,13 @@ export const QDLO_TILE_H = 126;
 export const QDLO_COVER_W = 96;
 export const QDLO_COVER_H = 120;
 
-/** A rule line: its lead in red (#ff3333), the rest in black. */
-export function qdloRuleLine(name: string, red: string, rest: string, position: [number, number], fontSize = 40): NodeData {
+/** A centred rule line: a coloured lead, then the rest (dark on the popup panel; the scene passes the board's colours). */
+export function qdloRuleLine(name: string, lead: string, rest: string, position: [number, number], fontSize = 40, colors: { lead: string; rest: string } = RULE_ON_LIGHT): NodeData {
   return {
     name,
     position,
     size: [900, 60],
-    components: [{ type: 'engine/RichText', props: { string: `<color=#ff3333>${red}</color><color=black>${rest}</color>`, fontSize, horizontalAlign: 'center' } }],
+    components: [{ type: 'engine/RichText', props: { string: `<color=${colors.lead}>${lead}</color><color=${colors.rest}>${rest}</color>`, fontSize, horizontalAlign: 'center' } }],
   };
 }
 
@@ -81,13 +82,13 @@ export const qdloFailedTipPrefab: PrefabData = {
         children: [
           text('title', '槽位已满', { position: [0, 410], color: '#5d4037', fontSize: 60 }),
           text('ask', '复活吗', { position: [0, 320], color: '#5d4037', fontSize: 48 }),
-          text('offer', '复活并使用移出道具', { position: [0, 220], color: '#e65100', fontSize: 44 }),
-          text('offer_note', '（观看视频广告获得道具)', { position: [0, 160], color: '#8d6e63', fontSize: 32 }),
+          text('offer', '复活并使用移出道具', { position: [0, 220], color: '#bf360c', fontSize: 44 }),
+          text('offer_note', '（观看视频广告获得道具)', { position: [0, 160], color: '#6d4c41', fontSize: 32 }),
           text('gain', '获得', { position: [-80, 60], size: [120, 60], color: '#5d4037', fontSize: 40 }),
           panel('prop_icon', [90, 90], '#6d4c41', { position: [40, 60], children: [text('caption', '移出', { size: [90, 50], fontSize: 30 })] }),
           text('warn', '结束挑战将失去', { position: [0, -60], color: '#5d4037', fontSize: 40 }),
           streakLine('panel/streak', [-90, -130], [480, 70], [
-            text('txt_streak', '0', { position: [-90, 0], size: [120, 60], fontSize: 44, color: '#e65100' }),
+            text('txt_streak', '0', { position: [-90, 0], size: [120, 60], fontSize: 44, color: '#bf360c' }),
             text('streak_and', '连胜以及', { position: [90, 0], size: [200, 60], color: '#5d4037', fontSize: 40 }),
           ]),
           {
@@ -95,11 +96,11 @@ export const qdloFailedTipPrefab: PrefabData = {
             position: [190, -130],
             size: [240, 70],
             components: [{ type: 'games/GoldShower', props: { txt_hold: ref.comp('engine/Label', 'panel/gold/txt_gold'), is_always: true } }],
-            children: [coinIcon('icon', [-60, 0]), text('txt_gold', '0', { position: [40, 0], size: [140, 60], fontSize: 44, color: '#e65100' })],
+            children: [coinIcon('icon', [-60, 0]), text('txt_gold', '0', { position: [40, 0], size: [140, 60], fontSize: 44, color: '#bf360c' })],
           },
           {
             ...button('ad_reward', '复活', [0, -280], { component: 'qdlo/FailedTip', handler: 'adReward' }),
-            children: [text('caption', '复活', { size: [340, 100], fontSize: 44 }), videoBadge([150, 40])],
+            children: [text('caption', '复活', { size: [340, 100], fontSize: 44, color: CAPTION_ON_ORANGE }), videoBadge([150, 40])],
           },
           button('no_thanks', '不，谢谢', [0, -420], { component: 'qdlo/FailedTip', handler: 'discard' }),
         ],

@@ -35,7 +35,7 @@ export const cardPrefab: PrefabData = popupRoot(
           name: 'today',
           position: [-200, -210],
           size: [380, 70],
-          children: [text('caption', '今日积分', { position: [-80, 0], size: [200, 60], fontSize: 36, color: '#5d4037' }), text('value', '0', { position: [90, 0], size: [140, 60], fontSize: 40, color: '#e65100' })],
+          children: [text('caption', '今日积分', { position: [-80, 0], size: [200, 60], fontSize: 36, color: '#5d4037' }), text('value', '0', { position: [90, 0], size: [140, 60], fontSize: 40, color: '#bf360c' })],
         },
         {
           name: 'upvote',
@@ -51,9 +51,9 @@ export const cardPrefab: PrefabData = popupRoot(
           components: [inline(6)],
           children: [
             text('a', '距离第', { position: [-300, 0], size: [140, 60], fontSize: 34, color: '#5d4037' }),
-            text('total', '10000+', { position: [-170, 0], size: [140, 60], fontSize: 34, color: '#e65100' }),
+            text('total', '10000+', { position: [-170, 0], size: [140, 60], fontSize: 34, color: '#bf360c' }),
             text('b', '名还差', { position: [-40, 0], size: [140, 60], fontSize: 34, color: '#5d4037' }),
-            text('top3', '0', { position: [80, 0], size: [100, 60], fontSize: 34, color: '#e65100' }),
+            text('top3', '0', { position: [80, 0], size: [100, 60], fontSize: 34, color: '#bf360c' }),
             text('c', '积分', { position: [180, 0], size: [100, 60], fontSize: 34, color: '#5d4037' }),
           ],
         },

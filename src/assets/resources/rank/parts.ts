@@ -1,5 +1,5 @@
 import { type ComponentData, type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
-import { popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
+import { captionOn, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
 export { DAY_CARD, GOLD_ICON, HEAD_IMG, LIKE_ICON, TOTAL_CARD } from './paths';
 
 /** A popup root: its popup class (PopupBase or derived), the opening clips and the mask first. */
@@ -21,11 +21,13 @@ export function sprite(name: string, frame: string, size: [number, number], posi
 /** A tinted button whose click calls `handler` of `component` on the node at `target` (module path). */
 export function actionButton(name: string, caption: string, position: [number, number], click: { target: string; component: string; handler: string } | null, opts: { size?: [number, number]; color?: string; fontSize?: number } = {}): NodeData {
   const size = opts.size ?? [300, 100];
+  const color = opts.color ?? '#f0a030';
+  const fontSize = opts.fontSize ?? 40;
   return {
     name,
     position,
     size,
-    color: opts.color ?? '#f0a030',
+    color,
     components: [
       { type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } },
       {
@@ -34,7 +36,7 @@ export function actionButton(name: string, caption: string, position: [number, n
       },
       { type: 'comm/binds/Button' },
     ],
-    children: [text('caption', caption, { size: [size[0] - 20, size[1] - 10], fontSize: opts.fontSize ?? 40 })],
+    children: [text('caption', caption, { size: [size[0] - 20, size[1] - 10], fontSize, color: captionOn(color, fontSize) })],
   };
 }
 

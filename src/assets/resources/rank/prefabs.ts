@@ -34,7 +34,7 @@ function rankCard(name: string, cardClass: string): PrefabData {
         { ...sprite('badge', WHITE, [84, 84], [-370, 0]), children: [text('txt_rank', '0', { size: [84, 70], fontSize: 40, color: '#5d4037' })] },
         sprite('head', HEAD_IMG, [90, 90], [-260, 0]),
         { ...text('txt_name', 'unknown', { position: [-20, 0], size: [360, 60], fontSize: 38, color: '#3e2723' }) },
-        text('txt_score', '0', { position: [320, 0], size: [200, 60], fontSize: 40, color: '#e65100' }),
+        text('txt_score', '0', { position: [320, 0], size: [200, 60], fontSize: 40, color: '#bf360c' }),
         { name: 'line', position: [0, -CARD_HEIGHT / 2 + 2], size: [ROW_W, 2], color: '#d7ccc8', components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } }] },
       ],
     },
@@ -140,7 +140,7 @@ export const rankPopupPrefab: PrefabData = popupRoot(
               size: [500, 60],
               children: [
                 text('daily', '每日', { position: [-150, 0], size: [120, 60], fontSize: 36, color: '#5d4037' }),
-                text('time', '00:00', { position: [0, 0], size: [140, 60], fontSize: 36, color: '#e65100' }),
+                text('time', '00:00', { position: [0, 0], size: [140, 60], fontSize: 36, color: '#bf360c' }),
                 text('reset', '重置', { position: [150, 0], size: [120, 60], fontSize: 36, color: '#5d4037' }),
               ],
             },
@@ -205,7 +205,7 @@ export const playerInfoPrefab: PrefabData = popupRoot(
               size: [340, 180],
               color: '#ffe0b2',
               components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } }],
-              children: [text('caption', '全国排名', { position: [0, 40], size: [300, 60], fontSize: 36, color: '#5d4037' }), text('value', '10000+', { position: [0, -40], size: [300, 70], fontSize: 48, color: '#e65100' })],
+              children: [text('caption', '全国排名', { position: [0, 40], size: [300, 60], fontSize: 36, color: '#5d4037' }), text('value', '10000+', { position: [0, -40], size: [300, 70], fontSize: 48, color: '#bf360c' })],
             },
             {
               name: 'top3',
@@ -213,7 +213,7 @@ export const playerInfoPrefab: PrefabData = popupRoot(
               size: [340, 180],
               color: '#ffe0b2',
               components: [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } }],
-              children: [text('caption', '日榜前3名', { position: [0, 40], size: [300, 60], fontSize: 36, color: '#5d4037' }), text('value', '0', { position: [0, -40], size: [300, 70], fontSize: 48, color: '#e65100' })],
+              children: [text('caption', '日榜前3名', { position: [0, 40], size: [300, 60], fontSize: 36, color: '#5d4037' }), text('value', '0', { position: [0, -40], size: [300, 70], fontSize: 48, color: '#bf360c' })],
             },
           ],
         },
@@ -261,7 +261,7 @@ export const dailyAccountPrefab: PrefabData = popupRoot(
           children: [
             text('caption', '昨日排名', { position: [-200, 0], size: [220, 70], fontSize: 40, color: '#5d4037' }),
             text('di', '第', { position: [20, 0], size: [60, 70], fontSize: 40, color: '#5d4037' }),
-            text('value', '0', { position: [110, 0], size: [120, 70], fontSize: 48, color: '#e65100' }),
+            text('value', '0', { position: [110, 0], size: [120, 70], fontSize: 48, color: '#bf360c' }),
             text('ming', '名', { position: [200, 0], size: [60, 70], fontSize: 40, color: '#5d4037' }),
           ],
         },
@@ -271,7 +271,7 @@ export const dailyAccountPrefab: PrefabData = popupRoot(
           size: [700, 80],
           children: [
             text('caption', '昨日积分', { position: [-200, 0], size: [220, 70], fontSize: 40, color: '#5d4037' }),
-            text('value', '0', { position: [100, 0], size: [240, 70], fontSize: 48, color: '#e65100' }),
+            text('value', '0', { position: [100, 0], size: [240, 70], fontSize: 48, color: '#bf360c' }),
           ],
         },
         {
@@ -282,7 +282,7 @@ export const dailyAccountPrefab: PrefabData = popupRoot(
           children: [
             text('caption', '奖励:', { position: [-180, 0], size: [160, 70], fontSize: 40, color: '#5d4037' }),
             sprite('coin', GOLD_ICON, [70, 70], [-50, 0]),
-            text('txt_gold', '0', { position: [80, 0], size: [200, 70], fontSize: 48, color: '#e65100' }),
+            text('txt_gold', '0', { position: [80, 0], size: [200, 70], fontSize: 48, color: '#bf360c' }),
           ],
         },
         buttonRow('buttons', [0, -420], [
