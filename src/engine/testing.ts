@@ -39,9 +39,11 @@ observeRealWork((work) => holdFramesFor(work));
 /** Lets every pending promise job (and any already-settled I/O callback) run, and waits for held I/O. */
 export async function drain(): Promise<void> {
   await turn();
-  for (;;) {
+  while (heldIo.size > 0) {
     const now = performance.now();
-    const live = [...heldIo].filter((h) => h.until > now);
+    // A hold past its allowance is done with, answered or not.
+    for (const h of heldIo) if (h.until <= now) heldIo.delete(h);
+    const live = [...heldIo];
     if (live.length === 0) return;
     const wait = Math.min(...live.map((h) => h.until)) - now;
     let timer: ReturnType<typeof setTimeout> | undefined;
