@@ -47,7 +47,6 @@ function counter(B: BigNumber, v: unknown): Big {
   return new B(0);
 }
 
-
 /** The level chest: wins collected and chests opened, two server counters; progress toward the current chest. */
 export class CheckpointChest {
   total_count: Big | undefined;

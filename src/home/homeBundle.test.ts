@@ -6,7 +6,7 @@ import { TotalRank } from './rank/total/Rank';
 import { buildScene, loadScene } from '../engine/assets/scenes';
 import { settle } from '../framework/testkit';
 import { PopupBase } from '../framework/popup/PopupBase';
-import { LV_BOX } from '../assets/resources/home/parts';
+import { LV_BOX } from '../assets/resources/home/paths';
 import { buildShipped, loadShippedResources, readShippedSources } from '../assets/shippedTestKit';
 import '../components';
 

@@ -19,7 +19,7 @@ import { TransfromDisplayer } from '../framework/transform/TransfromDisplayer';
 import { KpAPIs } from '../net/KpAPIs';
 import { devLobbyState, type DevLobbyState } from './devLobbyState';
 
-export { devLobbyState, type DevLobbyState } from './devLobbyState';
+export type { DevLobbyState } from './devLobbyState';
 
 /** Shared views that show server data. */
 const NEEDS_LOGIN = new Set<string>([PrefabPath.Rank, PrefabPath.Service, PrefabPath.UserInfoAuth]);

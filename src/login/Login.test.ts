@@ -2,10 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type 
 import { app } from '../app/App';
 import { GameNameId } from '../app/GameNameId';
 import { registerBundles } from '../assets/bundles';
-import { scenesManifest } from '../assets/scenes/index';
 import { assets } from '../engine/assets/assets';
-import type { SceneData } from '../engine/assets/data';
-import { defineBundle, entry } from '../engine/assets/manifest';
 import { runSceneByName } from '../engine/assets/scenes';
 import { director } from '../engine/director';
 import { localStorage, MemoryStorage } from '../engine/storage';
@@ -29,9 +26,6 @@ import { Login } from './Login';
 import { readShippedSources } from '../assets/shippedTestKit';
 import '../components';
 
-/** Stands in for the home scene wherever the shipped bundle does not have it yet. */
-const homeStub: SceneData = { name: 'home', nodes: [{ name: 'Canvas', children: [{ name: 'home_stub' }] }] };
-
 let srv: RunningServer;
 let hosts: InstalledHosts | null = null;
 
@@ -52,8 +46,6 @@ beforeEach(() => {
   LayerMgr.instance.Clear();
   PopupJobsMgr.clear();
   localStorage.install(new MemoryStorage());
-  const scenes = scenesManifest();
-  if (!scenes.entries.has('home')) assets.register(defineBundle('scenes', [...scenes.entries, ['home', entry.scene(homeStub)]]));
   registerBundles();
   BetaVersionCtrl.instance.reset();
   OrvinAnalyzeMgr.reset();

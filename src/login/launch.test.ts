@@ -13,7 +13,7 @@ import { Label } from '../engine/widgets/Label';
 import { ui } from '../engine/widgets/uiTesting';
 import { resetFramework, settle } from '../framework/testkit';
 import { AppInit } from './AppInit';
-import { devLobbyState } from './DevLobby';
+import { devLobbyState } from './devLobbyState';
 import { Login } from './Login';
 import '../components';
 import { AdProp } from '../games/comm/AdProp';

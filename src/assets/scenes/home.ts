@@ -5,8 +5,10 @@ import { componentClass } from '../../engine/registry';
 import { GameTag } from '../../app/GameTag';
 import { SceneName } from '../../app/SceneName';
 import { captionOn, inline, panel, text, WHITE } from '../resources/common/popupParts';
-import { GOLD_ICON, plainButton, redDot } from '../resources/comm/parts';
-import { FINGER_ICON, icon, LV_BOX, STAMINA_ICON } from '../resources/home/parts';
+import { plainButton, redDot } from '../resources/comm/parts';
+import { GOLD_ICON } from '../resources/comm/paths';
+import { icon } from '../resources/home/parts';
+import { FINGER_ICON, LV_BOX, STAMINA_ICON } from '../resources/home/paths';
 
 const HOME = 'Canvas/home';
 const BAR = 'Canvas/status_bar';

@@ -8,7 +8,7 @@ import { director } from '../../engine/director';
 import { Node } from '../../engine/Node';
 import { touch } from '../../engine/testing';
 import { ui } from '../../engine/widgets/uiTesting';
-import { DAY_CARD } from '../../assets/resources/rank/parts';
+import { DAY_CARD } from '../../assets/resources/rank/paths';
 import { listView } from '../../assets/resources/rank/prefabs';
 import { PopupJobsMgr } from '../../framework/popup/PopupJobsMgr';
 import { EnvConf } from '../../net/EnvConf';

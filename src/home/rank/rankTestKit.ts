@@ -11,7 +11,7 @@ import { commEntries } from '../../assets/resources/comm';
 import { rankEntries } from '../../assets/resources/rank';
 import type { PrefabData } from '../../engine/assets/data';
 import { entry, readSource } from '../../engine/assets/manifest';
-import { HEAD_IMG } from '../../assets/resources/rank/parts';
+import { HEAD_IMG } from '../../assets/resources/rank/paths';
 import { assets } from '../../engine/assets/assets';
 import { Prefab } from '../../engine/assets/Asset';
 import { instantiate } from '../../engine/assets/instantiate';

@@ -1,7 +1,6 @@
 import type { PrefabData } from '../../../engine/assets/data';
 import type { SkeletonDataRecord } from '../../../engine/skeleton/SkeletonData';
 import { AVATAR_IDS } from './paths';
-export { AVATAR_IDS } from './paths';
 
 const COLOURS = ['#f8bbd0', '#ffe0b2', '#d7ccc8', '#fff59d', '#ef9a9a', '#f48fb1', '#b39ddb', '#ce93d8', '#a5d6a7', '#90caf9', '#ffcc80', '#c5e1a5', '#80cbc4'];
 

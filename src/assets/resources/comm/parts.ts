@@ -1,7 +1,6 @@
 import { type NodeData, ref } from '../../../engine/assets/data';
 import { captionOn, panel, text, WHITE } from '../common/popupParts';
 import { GOLD_ICON, RED_DOT } from './paths';
-export { GOLD_ICON, RED_DOT, VIDEO_MARK } from './paths';
 
 /** A plain button (its component binds the click), with a caption and the click binder. */
 export function plainButton(name: string, caption: string, position: [number, number], opts: { size?: [number, number]; color?: string; fontSize?: number; active?: boolean } = {}): NodeData {

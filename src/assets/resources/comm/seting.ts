@@ -2,7 +2,6 @@ import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data
 import { CAPTION_ON_ORANGE, panel, popupMask, popupRootParts, text } from '../common/popupParts';
 import { plainButton } from './parts';
 import { SETING_AUDIO } from './paths';
-export { SETING_AUDIO } from './paths';
 
 const SETING = 'comm/CommSeting';
 const AUDIO = 'comm/CommSetingAudio';

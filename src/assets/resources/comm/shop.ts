@@ -1,6 +1,7 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
 import { CAPTION_ON_ORANGE, panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
-import { GOLD_ICON, plainButton, title, VIDEO_MARK } from './parts';
+import { plainButton, title } from './parts';
+import { GOLD_ICON, VIDEO_MARK } from './paths';
 
 const SHOP = 'comm/shop/CommShop';
 

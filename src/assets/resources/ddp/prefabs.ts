@@ -2,7 +2,8 @@ import type { ClipData } from '../../../engine/animation/clip';
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
 import { DdpAnimName, DdpDispelPrefab, DdpTilePrefab } from '../../../games/ddp/DdpAssets';
 import { button, CAPTION_ON_ORANGE, panel, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
-import { VIDEO_BADGE, progressBar } from '../games/gameParts';
+import { progressBar } from '../games/gameParts';
+import { VIDEO_BADGE } from '../games/paths';
 import { DDP_DONE, DDP_LOCK, DDP_STAR } from './paths';
 
 const TILE_BODY = 'games/UI/images/topic/majiang/bf/no_601';

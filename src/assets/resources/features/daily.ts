@@ -2,7 +2,8 @@ import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data
 import { DailySignConfigList } from '../../../data/DailySign';
 import { panel, text } from '../common/popupParts';
 import { popupRoot } from '../rank/parts';
-import { bar, btn, CHEST_FRAME, CHEST_OPEN_FRAME, frame, wrapped } from './parts';
+import { bar, btn, frame, wrapped } from './parts';
+import { CHEST_FRAME, CHEST_OPEN_FRAME } from './paths';
 
 const P = 'panel';
 const COMMODITY = 'common/ui/images/commodity/no_';

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefabPath } from '../../../app/PrefabPath';
 import { resourcesManifest } from '../index';
-import { GUIDANCES } from './guidances';
+import { GUIDANCES } from './paths';
 import { buildShipped, loadShippedResources, readShippedSources } from '../../shippedTestKit';
 import '../../../components';
 

@@ -1,6 +1,5 @@
 import { type NodeData, ref } from '../../../engine/assets/data';
 import { captionOn, text, WHITE } from '../common/popupParts';
-export { CHEST_FRAME, CHEST_OPEN_FRAME } from './paths';
 
 const BTN = (): NodeData['components'] => [{ type: 'engine/Sprite', props: { spriteFrame: ref.sprite(WHITE) } }, { type: 'engine/Button' }, { type: 'comm/binds/Button' }];
 

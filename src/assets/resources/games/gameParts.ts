@@ -1,7 +1,6 @@
 import { type NodeData, ref } from '../../../engine/assets/data';
 import { panel, text, WHITE } from '../common/popupParts';
 import { COIN, VIDEO_BADGE } from './paths';
-export { COIN, VIDEO_BADGE } from './paths';
 
 /** A small coin icon. */
 export function coinIcon(name: string, position: [number, number], size = 64): NodeData {

@@ -1,6 +1,5 @@
 import { type NodeData, ref } from '../../../engine/assets/data';
 import { panel, text, WHITE } from '../common/popupParts';
-export { CHEST_CLOSED, CHEST_OPEN, FINGER_ICON, LOCK_ICON, LV_BOX, STAMINA_ICON } from './paths';
 
 /** A sprite node of one frame. */
 export function icon(name: string, frame: string, position: [number, number], size: [number, number], extra: Partial<NodeData> = {}): NodeData {

@@ -1,7 +1,9 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
 import { CAPTION_ON_ORANGE, inline, panel, popupMask, popupRootParts, text } from '../common/popupParts';
-import { plainButton, title, VIDEO_MARK } from '../comm/parts';
-import { bar, CHEST_CLOSED, CHEST_OPEN, FINGER_ICON, icon, LOCK_ICON, rewardCell, STAMINA_ICON } from './parts';
+import { plainButton, title } from '../comm/parts';
+import { VIDEO_MARK } from '../comm/paths';
+import { bar, icon, rewardCell } from './parts';
+import { CHEST_CLOSED, CHEST_OPEN, FINGER_ICON, LOCK_ICON, STAMINA_ICON } from './paths';
 
 const OPEN_BOX = 'home/HomeOpenBox';
 const NEWBIE = 'home/HomeNewbieGift';

@@ -1,6 +1,7 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
 import { inline, panel, text, WHITE } from '../common/popupParts';
-import { actionButton, closeButton, HEAD_IMG, popupRoot, sprite } from './parts';
+import { actionButton, closeButton, popupRoot, sprite } from './parts';
+import { HEAD_IMG } from './paths';
 
 const P = 'panel';
 

@@ -1,6 +1,5 @@
 import { type ComponentData, type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
 import { captionOn, popupMask, popupRootParts, text, WHITE } from '../common/popupParts';
-export { DAY_CARD, GOLD_ICON, HEAD_IMG, LIKE_ICON, TOTAL_CARD } from './paths';
 
 /** A popup root: its popup class (PopupBase or derived), the opening clips and the mask first. */
 export function popupRoot(name: string, popupClass: string, comps: ComponentData[], children: NodeData[], opts: { maskCloses?: boolean; popupProps?: ComponentData['props'] } = {}): PrefabData {

@@ -1,6 +1,7 @@
 import { type NodeData, type PrefabData, ref } from '../../../engine/assets/data';
 import { buttonRow, FLY_CLIPS, inline, noticeMask, panel, popupRootParts, shareButton, text, WHITE } from '../common/popupParts';
-import { actionButton, closeButton, DAY_CARD, GOLD_ICON, HEAD_IMG, LIKE_ICON, popupRoot, rulesPanel, sprite, TOTAL_CARD } from './parts';
+import { actionButton, closeButton, popupRoot, rulesPanel, sprite } from './parts';
+import { DAY_CARD, GOLD_ICON, HEAD_IMG, LIKE_ICON, TOTAL_CARD } from './paths';
 
 
 /** Row height; the total list's `card_height` keeps its default of the same value. */

@@ -4,7 +4,7 @@ import { ToastTips } from '../../../app/ToastTips';
 import { type PrefabData, ref } from '../../../engine/assets/data';
 import { scroll } from '../../../engine/widgets/uiTesting';
 import { ScrollView } from '../../../engine/widgets/ScrollView';
-import { TOTAL_CARD } from '../../../assets/resources/rank/parts';
+import { TOTAL_CARD } from '../../../assets/resources/rank/paths';
 import { listView } from '../../../assets/resources/rank/prefabs';
 import { RankCardBase } from '../RankCard';
 import { TotalRank } from './Rank';

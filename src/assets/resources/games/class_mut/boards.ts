@@ -7,7 +7,7 @@ import { TILE_H, TILE_W } from './tiles';
 
 import { CMUT_FAIL_POP, CMUT_FALL_TIP, CMUT_MAJIANG } from './paths';
 
-export { CMUT_FAIL_POP, CMUT_FALL_TIP, CMUT_MAJIANG };
+export { CMUT_FAIL_POP };
 
 const PITCH_X = 104;
 const PITCH_Y = 152;

@@ -1,5 +1,6 @@
 import { type NodeData, type PrefabData, ref } from '../../../../engine/assets/data';
-import { COIN, coinIcon, progressBar, text } from '../gameParts';
+import { coinIcon, progressBar, text } from '../gameParts';
+import { COIN } from '../paths';
 
 import { GOLD_COIN } from '../index';
 

@@ -2,9 +2,10 @@ import { type NodeData, type PrefabData, ref } from '../../../../engine/assets/d
 import { componentClass } from '../../../../engine/registry';
 import { RANK_BOARDS } from './rankBoards';
 import { listView, SHIPPED_FRONT_PRELOAD } from '../../rank/prefabs';
-import { actionButton, DAY_CARD, TOTAL_CARD } from '../../rank/parts';
+import { actionButton } from '../../rank/parts';
+import { DAY_CARD, TOTAL_CARD } from '../../rank/paths';
 import { button, panel, popupMask, popupRootParts, text } from '../../common/popupParts';
-import { SETING_AUDIO } from '../../comm/seting';
+import { SETING_AUDIO } from '../../comm/paths';
 import { coinIcon, streakLine, videoBadge } from '../gameParts';
 
 const popupRoot = (name: string, comp: NodeData['components'], children: NodeData['children']): PrefabData => ({
