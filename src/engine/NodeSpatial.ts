@@ -75,17 +75,6 @@ export class NodeSpatial extends EventTarget {
     if ((this._changed & CHANGE_TRANSFORM) === 0) noteChange(this, CHANGE_TRANSFORM);
   }
 
-  /** @internal a tween's direct write of a plain position step (same effect as setPosition). */
-  _moveTo(x: number, y: number, z: number): void {
-    const p = this._pos;
-    p.x = x;
-    p.y = y;
-    p.z = z;
-    this._localDirty = true;
-    if (!this._worldDirty) this.markWorldDirty();
-    if ((this._changed & CHANGE_TRANSFORM) === 0) noteChange(this, CHANGE_TRANSFORM);
-  }
-
   get x(): number {
     return this._pos.x;
   }

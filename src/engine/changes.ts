@@ -35,7 +35,8 @@ export function noteChange(n: Changeable | null | undefined, bits: number): void
   if (c === 0 && changeLog.tracking) changeLog.nodes.push(n);
 }
 
-function findDescriptor(from: object | null, key: string): PropertyDescriptor | undefined {
+/** The property's descriptor on `from` or the nearest prototype that has one. */
+export function findDescriptor(from: object | null, key: string): PropertyDescriptor | undefined {
   for (let o = from; o; o = Object.getPrototypeOf(o) as object | null) {
     const d = Object.getOwnPropertyDescriptor(o, key);
     if (d) return d;

@@ -16,8 +16,7 @@ export function invoke(c: Component, hook: Hook, dt?: number): void {
     if (dt === undefined) (c[hook] as () => void).call(c);
     else (c[hook] as (dt: number) => void).call(c, dt);
   } catch (err) {
-    const where = c._node ? c._node.path : '(detached)';
-    console.error(`${c.constructor.name}.${hook} failed at ${where}:`, err);
+    logHookError(c, hook, err);
   }
 }
 

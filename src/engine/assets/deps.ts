@@ -1,4 +1,4 @@
-import { type ChildData, DEFAULT_REF_BUNDLE, isInstanceData, type NodeData, type PropValue } from './data';
+import { type ChildData, DEFAULT_REF_BUNDLE, isInstanceData, type NodeData, type PrefabInstanceData, type PropValue } from './data';
 import type { EntryKind } from './manifest';
 
 /** An asset that a prefab or scene points at. */
@@ -35,20 +35,38 @@ function walkValue(v: PropValue | undefined, out: AssetDep[]): void {
   else for (const x of Object.values(v as Record<string, PropValue | undefined>)) walkValue(x, out);
 }
 
-/** Direct asset references of a node tree, in tree order (duplicates kept). */
-export function treeDeps(children: readonly ChildData[]): AssetDep[] {
-  const out: AssetDep[] = [];
+/**
+ * Each component's class path and property values in a node tree, in tree order; a nested
+ * prefab gives its own reference first, then the values set on its components.
+ */
+function eachComponent(
+  children: readonly ChildData[],
+  onComponent: (path: string, props: Readonly<Record<string, PropValue>> | undefined) => void,
+  onInstance?: (c: PrefabInstanceData) => void,
+): void {
   const visit = (c: ChildData): void => {
     if (isInstanceData(c)) {
-      out.push({ bundle: c.prefab.bundle ?? DEFAULT_REF_BUNDLE, path: c.prefab.$prefab, kind: 'prefab' });
-      for (const props of Object.values(c.props ?? {})) for (const v of Object.values(props)) walkValue(v, out);
+      onInstance?.(c);
+      for (const [path, props] of Object.entries(c.props ?? {})) onComponent(path, props);
       return;
     }
     const n: NodeData = c;
-    for (const comp of n.components ?? []) for (const v of Object.values(comp.props ?? {})) walkValue(v, out);
+    for (const comp of n.components ?? []) onComponent(comp.type, comp.props);
     for (const ch of n.children ?? []) visit(ch);
   };
   for (const c of children) visit(c);
+}
+
+/** Direct asset references of a node tree, in tree order (duplicates kept). */
+export function treeDeps(children: readonly ChildData[]): AssetDep[] {
+  const out: AssetDep[] = [];
+  eachComponent(
+    children,
+    (_path, props) => {
+      for (const v of Object.values(props ?? {})) walkValue(v, out);
+    },
+    (c) => out.push({ bundle: c.prefab.bundle ?? DEFAULT_REF_BUNDLE, path: c.prefab.$prefab, kind: 'prefab' }),
+  );
   return out;
 }
 
@@ -66,21 +84,9 @@ function walkCompRefs(v: PropValue | undefined, out: Set<string>): void {
 /** Component class paths a node tree names: its components, instance overrides and component references. */
 export function treeComponentPaths(children: readonly ChildData[]): string[] {
   const out = new Set<string>();
-  const visit = (c: ChildData): void => {
-    if (isInstanceData(c)) {
-      for (const [path, props] of Object.entries(c.props ?? {})) {
-        out.add(path);
-        for (const v of Object.values(props)) walkCompRefs(v, out);
-      }
-      return;
-    }
-    const n: NodeData = c;
-    for (const comp of n.components ?? []) {
-      out.add(comp.type);
-      for (const v of Object.values(comp.props ?? {})) walkCompRefs(v, out);
-    }
-    for (const ch of n.children ?? []) visit(ch);
-  };
-  for (const c of children) visit(c);
+  eachComponent(children, (path, props) => {
+    out.add(path);
+    for (const v of Object.values(props ?? {})) walkCompRefs(v, out);
+  });
   return [...out];
 }

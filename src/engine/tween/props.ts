@@ -1,3 +1,4 @@
+import { findDescriptor } from '../changes';
 import { Node } from '../Node';
 
 /** Numeric fields of a vector-like value (x, y, z of a position, and so on). */
@@ -273,13 +274,6 @@ function nodeVecKind(target: object, key: string): number {
   return kinds[key];
 }
 
-function findDescriptor(from: object | null, key: string): PropertyDescriptor | undefined {
-  for (let o = from; o; o = Object.getPrototypeOf(o) as object | null) {
-    const d = Object.getOwnPropertyDescriptor(o, key);
-    if (d) return d;
-  }
-  return undefined;
-}
 type WriteMode = 'assign' | 'method' | 'none';
 
 /** How each class writes a key (found once per prototype; tweens write every frame). */
