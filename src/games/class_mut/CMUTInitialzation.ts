@@ -75,7 +75,7 @@ export class CMUTInitialzation extends Component {
     } catch (err) {
       console.error('初始化经典凑十场景失败:', err);
       app.ui.showToast(ToastTips.Tip400);
-      goHome();
+      void goHome();
     }
   }
 
@@ -119,7 +119,7 @@ export class CMUTInitialzation extends Component {
         leaveSceneOnce(async () => {
           closeSettings();
           await CMUTMgr.instance?.clear();
-          goHome();
+          return goHome();
         }),
     };
     const s = node.getComponent(Setting);

@@ -17,7 +17,7 @@ import { drain, frames, step, touch } from '../../engine/testing';
 import { StorageKeys } from '../../app/StorageKeys';
 import { GamesMgr } from '../GamesMgr';
 import { GoldHolder } from '../comm/GoldHolder';
-import { ViewCheck } from '../comm/viewCheck';
+import { formatMismatches, ViewCheck } from '../comm/viewCheck';
 import { watchFaults } from '../comm/soakFaults';
 import { registerClassMUTInitializers } from './ClassMUTInitialize';
 import { CMUTFallTipComp } from './CMUTFallTipComp';
@@ -137,8 +137,8 @@ export async function playCmut(mode: CmutSoakMode, seed: number, steps: number):
     const mgr = CMUTMgr.instance;
     if (!t || !mgr || director.getScene()?.name !== SCENE[mode]) return;
     run.settles++;
-    const check = await checkCmutViews(t, new ViewCheck());
-    if (!check.ok) fail(check.mismatches.map((m) => `${m.place}: shown ${m.shown}, held ${m.held}`).join('; '));
+    const check = await checkCmutViews(t);
+    if (!check.ok) fail(formatMismatches(check.mismatches));
   };
 
   /** A game that has just been dealt starts at 0 coins and 0 combo, whichever way it was started. */
@@ -153,7 +153,7 @@ export async function playCmut(mode: CmutSoakMode, seed: number, steps: number):
     const check = new ViewCheck();
     check.expect('new game coins', GoldHolder.peek()?.gold ?? 0, 0);
     check.expect('new game combo', t.combo_ctrl?.combo ?? 0, 0);
-    if (!check.ok) fail(check.mismatches.map((m) => `${m.place}: shown ${m.shown}, held ${m.held}`).join('; '));
+    if (!check.ok) fail(formatMismatches(check.mismatches));
   };
 
   /** Human pause, or a burst down to one frame. */

@@ -8,7 +8,13 @@ export function goldHolderInstance(): GoldHolder | null {
   return GoldHolder.peek();
 }
 
-/** The way home when a game cannot go on. */
-export function goHome(): void {
-  leaveForHome().catch((e: unknown) => console.error('回首页失败:', e));
+/** The way home when a game cannot go on; answers whether its transition was shown (a failure is logged). */
+export function goHome(): Promise<boolean> {
+  return leaveForHome().then(
+    () => true,
+    (e: unknown) => {
+      console.error('回首页失败:', e);
+      return false;
+    },
+  );
 }

@@ -4,12 +4,10 @@
  * popup, the coins and the combo. Run only once nothing moves (see `cmutBoardSettled`).
  * Used by the random player's tests and the soak run; never by the game.
  */
-import { Tween } from '../../engine/tween';
 import type { Node } from '../../engine/Node';
-import { Sync } from '../../framework/Sync';
 import { GameCache } from '../GameCache';
-import { ELIMINATE_JOBS } from '../comm/EliminateCtrl';
 import { GoldHolder } from '../comm/GoldHolder';
+import { sceneMotion } from '../comm/sceneMotion';
 import { ViewCheck } from '../comm/viewCheck';
 import { CMUTAssetsMgr } from './CMUTAssetsMgr';
 import { CMUTFallTipComp } from './CMUTFallTipComp';
@@ -57,15 +55,7 @@ function held(code: number | null | undefined, front: boolean, able: boolean): s
 
 /** What still moves or waits on the board: tweens, queued pair effects, coin flights, the board's own follow-ups. */
 export function cmutBoardMotion(table: CMUTTableComp): string[] {
-  const out: string[] = [];
-  const tweens = Tween.runningCount();
-  if (tweens > 0) out.push(`${tweens} tweens`);
-  const jobs = Sync.instance.list_set.get(ELIMINATE_JOBS);
-  if (jobs && (jobs.list.length > 0 || jobs.mutex.IsLock())) out.push(`pair effects (${jobs.list.length} queued)`);
-  out.push(...table.busyWith());
-  const gold = GoldHolder.peek();
-  if ((gold?.increasing ?? 0) > 0) out.push('coin flights');
-  return out;
+  return [...sceneMotion(), ...table.busyWith()];
 }
 
 /** Nothing on the board moves or waits: no tween, no queued pair effect, no coin flight, no shuffle. */

@@ -122,27 +122,21 @@ export class GoldHolder extends Component {
       if (this.isValid) console.error('执行贝塞尔缓动失败:', err);
     }
     // A holder taken away with its scene, or a coin of a game since restarted, counts no more.
-    if (!this.isValid) {
-      if (coin?.isValid && !coin.parent) PoolMgr.instance.put(coin);
-      return;
-    }
-    if (round !== this.round) {
-      if (coin?.isValid) {
-        coin.removeFromParent();
-        PoolMgr.instance.put(coin);
-      }
-      return;
-    }
-    this.landed(coin);
+    if (this.isValid && round === this.round) this.landed(coin);
+    else this.release(coin);
   }
 
   private landed(coin: Node | null): void {
     app.audio.playEffect(SoundPath.GoldIncr);
     this.gold = this._gold + 1;
-    if (coin?.isValid) {
-      coin.removeFromParent();
-      PoolMgr.instance.put(coin);
-    }
+    this.release(coin);
+  }
+
+  /** Back to the pool; a coin that was on a destroyed holder went with it. */
+  private release(coin: Node | null): void {
+    if (!coin?.isValid) return;
+    coin.removeFromParent();
+    PoolMgr.instance.put(coin);
   }
 
   /** The coins held once no `incr` of the class-wide holder is flying any more. */

@@ -223,3 +223,25 @@ describe('a way out whose transition cannot be shown', () => {
     expect(counts()).toEqual({ transitions: 2, entries: 1, stamina: 1 });
   });
 });
+
+describe.each(MODES.filter((m) => m.name !== 'layered'))('$name: a give-up whose home transition cannot be shown', (mode) => {
+  it('gives the way out back: the settings give up again, and this time it leaves', async () => {
+    await mode.enter();
+    const counts = watchExits();
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(TransfromDisplayer.prototype.display).mockRejectedValueOnce(new Error('offline'));
+    const giveUp = async (): Promise<void> => {
+      touch.tap(director.getScene()!.getChildByPath('Canvas/btn_set')!);
+      await step(1);
+      touch.tap(shownPopup('game_setting').getChildByPath('panel/btn_discard')!);
+      await step(1);
+      touch.tap(shownPopup('discard_confirm').getChildByPath('panel/btn_confirm')!);
+      await step(1);
+    };
+    await giveUp();
+    expect(err).toHaveBeenCalledWith('回首页失败:', expect.any(Error));
+    await closePopups();
+    await giveUp();
+    expect(counts()).toEqual({ transitions: 2, entries: 0, stamina: 0 });
+  });
+});
