@@ -224,7 +224,7 @@ describe('a way out whose transition cannot be shown', () => {
   });
 });
 
-describe.each(MODES.filter((m) => m.name !== 'layered'))('$name: a give-up whose home transition cannot be shown', (mode) => {
+describe.each(MODES)('$name: a give-up whose home transition cannot be shown', (mode) => {
   it('gives the way out back: the settings give up again, and this time it leaves', async () => {
     await mode.enter();
     const counts = watchExits();

@@ -18,10 +18,8 @@ export async function replayQDLO(): Promise<void> {
 export async function leaveQDLO(): Promise<void> {
   await leaveSceneOnce(async () => {
     const btn = componentClass('comm/CommToHome') as unknown as { toHome?: () => unknown } | null;
-    if (btn && typeof btn.toHome === 'function') {
-      await btn.toHome();
-      return;
-    }
+    // A home transition that could not be shown gives the way out back.
+    if (btn && typeof btn.toHome === 'function') return await btn.toHome();
     await goHome();
   });
 }
