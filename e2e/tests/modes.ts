@@ -3,7 +3,7 @@ import { AllowEliminate } from '../../src/games/qdlo/qdloRules';
 import { expect, type E2ETest } from '../E2ETest';
 import type { GamePage } from '../GamePage';
 
-type Mode = Exclude<keyof ModeProbe, 'pathOf'>;
+type Mode = Exclude<keyof ModeProbe, 'pathOf' | 'propReady'>;
 type Probe<M extends Mode> = Awaited<ReturnType<ModeProbe[M]>>;
 
 export function probe<M extends Mode>(game: GamePage, mode: M): Promise<Probe<M>> {
@@ -189,17 +189,15 @@ const qdloTest: E2ETest = {
   },
 };
 
-/** Taps the node until the label shows the text (a tap inside the button's cool-down is refused). */
-async function tapUntilText(game: GamePage, button: string, label: string, text: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    await game.tapNode(button);
-    const shown = await game.page
-      .waitForFunction(([p, t]) => window.__engine?.node(p!)?.text === t, [label, text], { timeout: 1_500 })
-      .then(() => true, () => false);
-    if (shown) return;
-    if (Date.now() > deadline) throw new Error(`${label} shows ${JSON.stringify((await game.node(label))?.text)}, not ${JSON.stringify(text)}`);
-  }
+/** Waits until the prop button takes a press (cooled down, no use under way), taps it once and sees the label change. */
+async function pressProp(game: GamePage, button: string, label: string, text: string): Promise<void> {
+  await game.page.waitForFunction((p) => (window.__engine?.state.modes as ModeProbe | undefined)?.propReady(p) === true, button, { timeout: 10_000 });
+  await game.tapNode(button);
+  await game.page
+    .waitForFunction(([p, t]) => window.__engine?.node(p!)?.text === t, [label, text], { timeout: 5_000 })
+    .catch(async () => {
+      throw new Error(`one press of ${button}: ${label} shows ${JSON.stringify((await game.node(label))?.text)}, not ${JSON.stringify(text)}`);
+    });
 }
 
 /** The development entry logs in, so a prop past the ones owned goes to the video, with no error logged. */
@@ -210,11 +208,11 @@ const qdloPropsTest: E2ETest = {
     await waitProbe(game, 'qdlo', (p) => p.deck.length > 0, 'the table never filled', 15_000);
     const btn = 'Canvas/props/btn_skill_2';
     await game.page.waitForFunction((p) => window.__engine?.node(p)?.text === '2', `${btn}/count/txt_left`, { timeout: 10_000 });
-    await tapUntilText(game, btn, `${btn}/txt_limit`, '2/3');
-    await tapUntilText(game, btn, `${btn}/txt_limit`, '1/3');
+    await pressProp(game, btn, `${btn}/txt_limit`, '2/3');
+    await pressProp(game, btn, `${btn}/txt_limit`, '1/3');
     await game.waitNode(`${btn}/ad_badge`);
     // Nothing owned: the web's ad service plays at once, and the shuffle counts.
-    await tapUntilText(game, btn, `${btn}/txt_limit`, '0/3');
+    await pressProp(game, btn, `${btn}/txt_limit`, '0/3');
     await game.waitFrames(30);
     await game.screenshot('qdlo-props-used');
   },

@@ -10,6 +10,7 @@ import { CMUTTableComp } from './class_mut/CMUTTableComp';
 import { ddp } from './ddp/DdpContext';
 import { DdpRoundTiles } from './ddp/DdpRoundTiles';
 import { QDLOManager } from './qdlo/QDLOManager';
+import { AdProp } from './comm/AdProp';
 
 export interface ProbeBox {
   x: number;
@@ -55,6 +56,8 @@ export interface ModeProbe {
   cmut(): Promise<CmutProbe | null>;
   ddp(): DdpProbe | null;
   qdlo(): QdloProbe | null;
+  /** Whether the prop button at this path would take a press now (cooled down, no use under way). */
+  propReady(path: string): boolean;
 }
 
 function box(n: Node | null | undefined): ProbeBox | null {
@@ -120,6 +123,10 @@ export const modeProbe: ModeProbe = {
       hand: (ins.hand?.items ?? []).map((t) => t.index),
       capacity: ins.hand?.capacity ?? 0,
     };
+  },
+  propReady(path) {
+    const prop = director.getScene()?.getChildByPath(path)?.getComponent(AdProp);
+    return !!prop?.ready();
   },
 };
 

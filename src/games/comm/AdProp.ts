@@ -129,11 +129,15 @@ export class AdProp extends Component {
       .catch((err: unknown) => console.error('Get prop count error:', err));
   }
 
+  /** Whether a press now would count: the cool-down has passed and no use is under way. */
+  ready(): boolean {
+    return !this.busy && clock.deviceNowMs() - this.timestamp > this.cd * 1000;
+  }
+
   /** A press counts once the cool-down has passed, and never while a use is under way. */
   tryResetCD(): boolean {
-    const now = clock.deviceNowMs();
-    if (this.busy || now - this.timestamp <= this.cd * 1000) return false;
-    this.timestamp = now;
+    if (!this.ready()) return false;
+    this.timestamp = clock.deviceNowMs();
     return true;
   }
 
