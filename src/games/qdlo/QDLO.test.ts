@@ -315,6 +315,24 @@ describe('layered mode: props', () => {
     QDLOManager.deck = saved;
   });
 
+  it('an undo waiting behind a shuffle keeps its turn when a move-out is pressed after it', async () => {
+    const m = await enterQdlo();
+    const tiles = table();
+    setValues([tiles[1]!, tiles[3]!], [3, 7]);
+    await tapAndLand(tiles[1]!);
+    const shuffle = m.onShuffle();
+    await step(0.05);
+    const undo = m.onStepBack();
+    const moveOut = m.onEliminate();
+    await step(3);
+    expect(await settle(shuffle)).toBe(true);
+    expect(await settle(undo)).toBe(true);
+    expect(table()).toContain(tiles[1]!);
+    // The undo emptied the tray first: the move-out finds nothing to move.
+    expect(await settle(moveOut)).toBe(false);
+    expect(m.hand!.items).toEqual([]);
+  });
+
   it('undo while a tile is still flying in waits for it', async () => {
     const m = await enterQdlo();
     const { undo } = await undoWhileFlying(m, [3, 7]);
