@@ -44,6 +44,16 @@ function pos(t: QDLOItems): [number, number] {
   return [t.node.worldPosition.x, t.node.worldPosition.y];
 }
 
+/** Presses undo while the second of two tiles (of `values`) still flies into the tray; `undo` is that press. */
+async function undoWhileFlying(m: QDLOManager, values: [number, number]): Promise<{ undo: Promise<boolean> }> {
+  const tiles = table();
+  setValues([tiles[1]!, tiles[3]!], values);
+  await tapAndLand(tiles[1]!);
+  tiles[3]!.choosen();
+  await step(0.1);
+  return { undo: m.onStepBack() };
+}
+
 let fx: GamesFixture;
 afterEach(() => setQdloRandom());
 
@@ -155,12 +165,7 @@ describe('layered mode: stage and tray', () => {
   it('an undo still waiting when the scene goes home gives up quietly', async () => {
     fx = await setupQdlo({ home: true });
     const m = await enterQdlo();
-    const tiles = table();
-    setValues([tiles[1]!, tiles[3]!], [3, 4]);
-    await tapAndLand(tiles[1]!);
-    tiles[3]!.choosen();
-    await step(0.1);
-    const undo = m.onStepBack();
+    const { undo } = await undoWhileFlying(m, [3, 4]);
     await settle(runSceneByName('home'));
     expect(await settle(undo)).toBe(false);
   });
@@ -310,14 +315,27 @@ describe('layered mode: props', () => {
     QDLOManager.deck = saved;
   });
 
-  it('undo while a tile is still flying in waits for it', async () => {
+  it('an undo waiting behind a shuffle keeps its turn when a move-out is pressed after it', async () => {
     const m = await enterQdlo();
     const tiles = table();
     setValues([tiles[1]!, tiles[3]!], [3, 7]);
     await tapAndLand(tiles[1]!);
-    tiles[3]!.choosen();
-    await step(0.1);
+    const shuffle = m.onShuffle();
+    await step(0.05);
     const undo = m.onStepBack();
+    const moveOut = m.onEliminate();
+    await step(3);
+    expect(await settle(shuffle)).toBe(true);
+    expect(await settle(undo)).toBe(true);
+    expect(table()).toContain(tiles[1]!);
+    // The undo emptied the tray first: the move-out finds nothing to move.
+    expect(await settle(moveOut)).toBe(false);
+    expect(m.hand!.items).toEqual([]);
+  });
+
+  it('undo while a tile is still flying in waits for it', async () => {
+    const m = await enterQdlo();
+    const { undo } = await undoWhileFlying(m, [3, 7]);
     await step(1.5);
     // The flying tile paired on landing, which ended the log.
     expect(await undo).toBe(false);

@@ -25,7 +25,6 @@ export async function qdloMoveOut(): Promise<boolean> {
   const ins = QDLOManager.live();
   if (!ins?.hand) return refuse(ToastTips.Tip404);
   const hand = ins.hand;
-  QDLOManager.steps = [];
   return inTurn(ins, async () => {
     if (QDLOManager.live() !== ins) return false;
     QDLOManager.steps = [];

@@ -13,7 +13,7 @@ describe('layered mode under seeded random play', () => {
     // Seed 3 plays short games, so the win and its popup come up too.
     const fx = await setupQdlo({ home: true, mut: seed === 3 ? shortGameMut() : undefined });
     const run = await playQdlo(fx, seed, 150);
-    expect(run.fault).toBeUndefined();
+    expect(run.failure).toBeUndefined();
     expect(run.settles).toBeGreaterThan(10);
   });
 });

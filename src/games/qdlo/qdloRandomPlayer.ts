@@ -11,6 +11,7 @@ import { mulberry32 } from '../../engine/mulberry32';
 import type { Node } from '../../engine/Node';
 import { frames, step, touch } from '../../engine/testing';
 import { Button } from '../../engine/widgets/Button';
+import type { SeedOutcome } from '../comm/soakEnv';
 import { watchFaults } from '../comm/soakFaults';
 import { formatMismatches } from '../comm/viewCheck';
 import { initDevAudio } from '../devAudio';
@@ -25,17 +26,14 @@ import { setQdloRandom } from './qdloRandom';
 import { AllowEliminate } from './qdloRules';
 import { checkQdloView, qdloBusy, type QDLOHeld } from './qdloViewCheck';
 
-export interface QdloRun {
-  seed: number;
-  inputs: number;
-  settles: number;
+export interface QdloRun extends SeedOutcome {
   /** Games started (the first one and every restart). */
   games: number;
   /** Hard stages reached. */
   hard: number;
   wins: number;
   /** Set when the run failed: the first fault, with the inputs that led to it. */
-  fault?: string;
+  failure?: string;
 }
 
 const SETTLE_LIMIT_S = 30;
@@ -245,7 +243,7 @@ export async function playQdlo(fx: GamesFixture, seed: number, steps: number): P
     }
     await settle();
   } catch (err) {
-    run.fault = err instanceof Error ? err.message : String(err);
+    run.failure = err instanceof Error ? err.message : String(err);
   } finally {
     faults.stop();
     GameEvent.off(GlobleEvent.QDLO_ClearPair, onPair);

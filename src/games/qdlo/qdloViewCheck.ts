@@ -34,10 +34,6 @@ function name(t: QDLOItems, where: string, k: number): string {
   return `${where}[${k}](${t.index}@${at(t)})`;
 }
 
-function rectsMeet(a: Rect, b: Rect): boolean {
-  return boxesIntersect(a, b);
-}
-
 /** Something is still moving: a tween, a tray flight, a shuffle, a pair effect, a coin, a prop use, the stage switch. */
 export function qdloBusy(): boolean {
   if (Tween.runningCount() > 0) return true;
@@ -157,7 +153,7 @@ export function checkQdloView(held: QDLOHeld): ViewCheck {
   if (panel) blocks.push(['moveout.panel', panel.worldBounds()]);
   table.forEach((t, k) => {
     const b = t.node.worldBounds();
-    for (const [what, r] of blocks) if (rectsMeet(b, r)) c.expect(`${name(t, 'table', k)}.clear`, `overlaps ${what}`, 'clear of the move-out area');
+    for (const [what, r] of blocks) if (boxesIntersect(b, r)) c.expect(`${name(t, 'table', k)}.clear`, `overlaps ${what}`, 'clear of the move-out area');
   });
 
   // Every value left has its partner left.
