@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { playCmut, soakLine } from './cmutRandomPlayer';
+import { seedLine } from '../comm/soakEnv';
+import { playCmut } from './cmutRandomPlayer';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -14,7 +15,7 @@ describe('make-ten random player', () => {
     ['class_mut_136', 145, 200],
   ] as const)('%s seed %i plays clean', async (mode, seed, steps) => {
     const r = await playCmut(mode, seed, steps);
-    expect(soakLine(r)).toMatch(/ ok$/);
+    expect(seedLine(mode, r)).toMatch(/ ok$/);
     expect(r.inputs).toBeGreaterThanOrEqual(steps);
   });
 });

@@ -25,17 +25,13 @@ import { CMUTMgr } from './CMUTMgr';
 import { CMUTTableComp } from './CMUTTableComp';
 import { CMUTTileComp } from './CMUTTileComp';
 import { checkCmutViews, cmutBoardMotion, cmutBoardSettled } from './cmutViewCheck';
+import type { SeedOutcome } from '../comm/soakEnv';
 import { type ClassMutFixture, setupClassMut } from './cmutViewsTestKit';
 
 export type CmutSoakMode = 'class_mut_136' | 'class_mut_108';
 
-export interface CmutRun {
+export interface CmutRun extends SeedOutcome {
   mode: CmutSoakMode;
-  seed: number;
-  /** Why the run failed; none when it played clean. */
-  error?: string;
-  inputs: number;
-  settles: number;
   games: number;
   wins: number;
 }
@@ -98,7 +94,7 @@ async function setupRun(mode: CmutSoakMode, rng: Rng): Promise<ClassMutFixture> 
 
 /**
  * Plays one seed. It stops at the first mismatch, thrown error, unhandled rejection or console
- * error and says in `error` which input it was and what went wrong.
+ * error and says in `failure` which input it was and what went wrong.
  */
 export async function playCmut(mode: CmutSoakMode, seed: number, steps: number): Promise<CmutRun> {
   const rng = mulberry32(seed * 2654435761 + 17);
@@ -286,15 +282,9 @@ export async function playCmut(mode: CmutSoakMode, seed: number, steps: number):
     await drain();
     faultCheck();
   } catch (err) {
-    run.error = err instanceof Error ? err.message : String(err);
+    run.failure = err instanceof Error ? err.message : String(err);
   } finally {
     faults.stop();
   }
   return run;
-}
-
-/** The soak's one line per seed. */
-export function soakLine(r: CmutRun): string {
-  const head = `soak ${r.mode} seed=${r.seed} inputs=${r.inputs} settles=${r.settles}`;
-  return r.error === undefined ? `${head} ok` : `${head} FAIL ${r.error}`;
 }
