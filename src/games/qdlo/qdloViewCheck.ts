@@ -4,10 +4,9 @@ import { director } from '../../engine/director';
 import type { Rect } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { Tween } from '../../engine/tween';
-import { Sync } from '../../framework/Sync';
 import { ViewCheck } from '../comm/viewCheck';
 import { Combo } from '../comm/Combo';
-import { ELIMINATE_JOBS } from '../comm/EliminateCtrl';
+import { sceneMotion } from '../comm/sceneMotion';
 import { GoldHolder } from '../comm/GoldHolder';
 import { AdProp } from '../comm/AdProp';
 import { QDLOAssetsMgr } from './QDLOAssetsMgr';
@@ -41,9 +40,7 @@ export function qdloBusy(): boolean {
   if (!m) return false;
   if (m.shuffle_mutex.IsLock() || m.hand?.mutex.IsLock() || m.hand?.flying) return true;
   if (m.deck?.done && QDLOManager.easy) return true;
-  const jobs = Sync.instance.list_set.get(ELIMINATE_JOBS);
-  if (jobs && (jobs.mutex.IsLock() || jobs.list.length > 0)) return true;
-  if ((GoldHolder.peek()?.increasing ?? 0) > 0) return true;
+  if (sceneMotion().length > 0) return true;
   let used = false;
   director.getScene()?.walk((n) => {
     const p = n.getComponent(AdProp);
